@@ -1,0 +1,5 @@
+package ps.nirvel.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
