@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Plugin packages ship ESM with extensionless imports that Node's resolver refuses.
+    server: { deps: { inline: [/@aparajita\//, /@capawesome\//, /@capacitor\//] } },
   },
 });

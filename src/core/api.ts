@@ -1,0 +1,664 @@
+import { platform, type HttpClient, type HttpReply } from '../platform';
+import { isQueueable, keepReplayedReceipt, MAX_DROPPED, parseList, queuedMessage, REFUSED_TEXT, withEnqueued } from './api_queue';
+import { webOrigin } from './config';
+import { isMap, parseJson, type Json, type JsonMap } from './json';
+import { liveStream, type LiveStream } from './live_stream';
+import { DROPPED_KEY, NetCache, QUEUE_KEY } from './net_cache_io';
+
+export const NETWORK_TEXT = 'تعذر الوصول إلى الخادم — تأكد من اتصالك';
+export const ACCOUNT_NEEDED_TEXT = 'هذه الخطوة تحتاج حسابًا موثّقًا — ادخل أو أنشئ حسابك من تبويب «حسابي»';
+export const UNEXPECTED_TEXT = 'حدث خطأ غير متوقع';
+export const UPLOAD_FAILED_TEXT = 'تعذّر رفع الملف';
+export const DOWNLOAD_NETWORK_TEXT = 'تعذر تحميل المرفق — تأكد من اتصالك';
+export const DOWNLOAD_REFUSED_TEXT = 'تعذر عرض المرفق';
+export const GARBLED_TEXT = 'وصل ردّ غير مفهوم من الخادم';
+export const BAD_PATH_TEXT = 'تعذّر إرسال الطلب: مسار غير صالح';
+
+const TOKEN_KEY = 'nirvel_token';
+const REFRESH_KEY = 'nirvel_refresh';
+const REQUEST_LIMIT_MS = 40_000;
+const READ_RETRY_DELAY_MS = 2_000;
+const FAILURE_DETAIL_MAX = 90;
+
+/** Replies that hold personal data are never kept on the device. */
+const NEVER_CACHED = ['/auth/export', '/auth/me', '/auth/sessions', '/notifications', '/org/me'];
+
+/**
+ * Steps taken before any session exists: a 401 here is about the credentials in the body, so the
+ * server's own message is shown and no refresh is tried.
+ */
+const NO_REFRESH = new Set([
+  '/auth/refresh',
+  '/auth/login',
+  '/auth/forgot',
+  '/auth/reset',
+  '/auth/register',
+  '/auth/totp/login',
+  '/auth/totp/setup-ticket',
+  '/auth/totp/enable-ticket',
+  '/auth/oauth/claim',
+  '/auth/oauth/complete',
+]);
+
+/** Replies of these start a session of their own; one held before belongs to another sign-in and is ended first. */
+const SIGN_IN = new Set([
+  '/auth/login',
+  '/auth/totp/login',
+  '/auth/totp/enable-ticket',
+  '/auth/register',
+  '/auth/oauth/complete',
+  '/auth/oauth/claim',
+]);
+
+/** The one error of server calls: an Arabic message fit to show, and the HTTP status (0 when no reply came). */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+/** A 401 that could not be settled because the refresh got no usable answer; the session stays. */
+class RefreshUnsettled extends ApiException {}
+
+/** How one refresh exchange ended; only a refusal by the server ends the session. */
+export type RefreshOutcome =
+  | { kind: 'renewed' }
+  | { kind: 'rejected' }
+  | { kind: 'serverError'; status: number; message: string }
+  | { kind: 'unreachable'; error: unknown };
+
+const RENEWED: RefreshOutcome = { kind: 'renewed' };
+const REJECTED: RefreshOutcome = { kind: 'rejected' };
+
+/** An integer as decimal text with "," between groups of three digits. */
+export function fmtNum(n: number): string {
+  const whole = Math.trunc(n);
+  if (!Number.isFinite(whole)) return String(whole);
+  const digits = BigInt(Math.abs(whole)).toString();
+  const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');
+  return whole < 0 ? `-${grouped}` : grouped;
+}
+
+/** An outside value (an id, a code) as one path segment: `/polls/${seg(id)}/vote`. */
+export function seg(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** A client on the platform's native engine, else a plain one. */
+export function buildClient(): HttpClient {
+  try {
+    return platform.nativeHttp();
+  } catch {
+    return platform.plainHttp();
+  }
+}
+
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+// URL parsing drops tabs and line breaks, which could turn ".\n." into a dot segment after the check.
+function hasControlChar(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
+/** A path that stays below the API base once the URL is parsed: no dot segments, encoded or not. */
+export function isSafePath(path: string): boolean {
+  if (!path.startsWith('/') || hasControlChar(path)) return false;
+  const pathPart = path.split(/[?#]/, 1)[0];
+  return !pathPart.split(/[/\\]/).some((s) => DOT_SEGMENT.test(s));
+}
+
+function pathOnly(path: string): string {
+  return path.split('?', 1)[0];
+}
+
+function describe(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return 'error';
+  }
+}
+
+/** The network text with the first line of the failure, at most 90 characters, in brackets. */
+export function networkText(error: unknown): string {
+  const line = describe(error).split(/\r\n|\r|\n/, 1)[0];
+  return `${NETWORK_TEXT}\n[${Array.from(line).slice(0, FAILURE_DETAIL_MAX).join('')}]`;
+}
+
+interface Decoded {
+  text: string;
+  value: Json;
+}
+
+/** An empty text counts as an empty object; undefined when the text is not JSON. */
+function decodeText(text: string): Decoded | undefined {
+  if (text === '') return { text, value: {} };
+  const value = parseJson(text);
+  return value === undefined ? undefined : { text, value };
+}
+
+function decodeBody(bytes: Uint8Array): Decoded | undefined {
+  try {
+    return decodeText(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply's "message" (the first one when it is a list), else the fallback. */
+function serverMessage(reply: Decoded | undefined, fallback: string): string {
+  if (reply === undefined) return GARBLED_TEXT;
+  const m = isMap(reply.value) ? reply.value.message : undefined;
+  const first = Array.isArray(m) ? m[0] : m;
+  const text = Api.asStr(first);
+  return text === '' ? fallback : text;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The one client of the platform server, with its read cache, offline write queue and session. */
+export class Api {
+  private static instance: Api | null = null;
+
+  static get i(): Api {
+    return (Api.instance ??= new Api());
+  }
+
+  /** The next `Api.i` is a new client with no session, cache or queue in memory. */
+  static resetForTests(): void {
+    Api.instance = null;
+  }
+
+  static get baseUrl(): string {
+    return `${webOrigin()}/apix`;
+  }
+
+  static get siteUrl(): string {
+    return webOrigin();
+  }
+
+  static asStr(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    if (typeof value === 'object') return JSON.stringify(value);
+    return String(value);
+  }
+
+  /** Whether a write reply is the one that says it was kept on the device for later. */
+  static queued(reply: JsonMap): boolean {
+    return reply.queued === true;
+  }
+
+  readonly cache = new NetCache();
+  private accessToken: string | null = null;
+  private refreshToken: string | null = null;
+  private client: HttpClient | null = null;
+  private readonly staleAt = new Map<string, Date>();
+  private refreshInFlight: Promise<RefreshOutcome> | null = null;
+  private tokenWrites: Promise<void> = Promise.resolve();
+  private replaying = false;
+  /** Bumped whenever a session's local data is wiped; work begun before must not write into the next one. */
+  private generation = 0;
+
+  private constructor() {}
+
+  get loggedIn(): boolean {
+    return this.accessToken !== null || this.refreshToken !== null;
+  }
+
+  get(path: string): Promise<JsonMap> {
+    return this._guard(() => this._req('GET', path));
+  }
+
+  post(path: string, body?: JsonMap): Promise<JsonMap> {
+    return this._guard(() => this._req('POST', path, body));
+  }
+
+  delete(path: string): Promise<JsonMap> {
+    return this._guard(() => this._req('DELETE', path));
+  }
+
+  async getList(path: string): Promise<Json[]> {
+    const reply = await this.get(path);
+    return Array.isArray(reply.items) ? reply.items : [];
+  }
+
+  upload(path: string, bytes: Uint8Array, retried = false): Promise<JsonMap> {
+    return this._guard(() => this._upload(path, bytes, retried));
+  }
+
+  getBytes(path: string, retried = false): Promise<Uint8Array> {
+    return this._guard(() => this._getBytes(path, retried));
+  }
+
+  /** The oldest save time among the given paths last answered from the read cache. */
+  staleSince(paths: readonly string[]): Date | null {
+    let oldest: Date | null = null;
+    for (const p of paths) {
+      const t = this.staleAt.get(p);
+      if (t && (oldest === null || t < oldest)) oldest = t;
+    }
+    return oldest;
+  }
+
+  /** Forgets every cached reply and the rejected writes; writes still waiting to be sent stay. */
+  async clearReadCache(): Promise<void> {
+    this.staleAt.clear();
+    await this.cache.clear([QUEUE_KEY]);
+  }
+
+  /** The live poll results; each subscription is one connection of its own. */
+  _sseNative(): LiveStream {
+    return liveStream(`${Api.baseUrl}/polls/live`, buildClient);
+  }
+
+  // Session
+
+  async init(): Promise<void> {
+    try {
+      const access = await platform.secure.get(TOKEN_KEY);
+      const refresh = await platform.secure.get(REFRESH_KEY);
+      this.accessToken = access || null;
+      this.refreshToken = refresh || null;
+    } catch {
+      // Unreadable storage starts the app without a session rather than not at all.
+      this.accessToken = null;
+      this.refreshToken = null;
+    }
+  }
+
+  async logout(): Promise<void> {
+    const refresh = this.refreshToken;
+    if (refresh !== null) {
+      try {
+        await this._http().send({
+          method: 'POST',
+          url: `${Api.baseUrl}/auth/logout`,
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ refreshToken: refresh }),
+        });
+      } catch {
+        // Signing out never fails; the device side is cleared below either way.
+      }
+    }
+    await this._saveSession(null, null);
+    await this._wipeLocal();
+  }
+
+  async _saveSession(access: string | null, refresh: string | null): Promise<void> {
+    const ends = access === null && this.loggedIn;
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    // Queued before any await, so storage ends with the pair that memory ends with.
+    const write = this.tokenWrites.then(async () => {
+      await this._storeToken(TOKEN_KEY, access);
+      await this._storeToken(REFRESH_KEY, refresh);
+    });
+    this.tokenWrites = write;
+    if (ends) await this._wipeLocal();
+    await write;
+  }
+
+  private async _storeToken(key: string, value: string | null): Promise<void> {
+    try {
+      if (value === null) await platform.secure.remove(key);
+      else await platform.secure.set(key, value);
+    } catch {
+      // The tokens in memory still serve this run.
+    }
+  }
+
+  private async _endSession(): Promise<void> {
+    await this._saveSession(null, null);
+  }
+
+  /** Cached replies, the write queue and the rejected writes belong to the session that made them. */
+  private async _wipeLocal(): Promise<void> {
+    this.generation++;
+    this.staleAt.clear();
+    await this.cache.clear();
+  }
+
+  _tryRefresh(): Promise<RefreshOutcome> {
+    this.refreshInFlight ??= this._doRefresh().finally(() => {
+      this.refreshInFlight = null;
+    });
+    return this.refreshInFlight;
+  }
+
+  async _doRefresh(): Promise<RefreshOutcome> {
+    // A session being saved must reach storage before storage is asked for the newer refresh token.
+    await this.tokenWrites;
+    try {
+      const stored = await platform.secure.get(REFRESH_KEY);
+      if (stored && stored !== this.refreshToken) this.refreshToken = stored;
+    } catch {
+      // The token in memory is used.
+    }
+    const token = this.refreshToken;
+    if (token === null) return REJECTED;
+    const generation = this.generation;
+    let reply: HttpReply;
+    try {
+      reply = await this._http().send({
+        method: 'POST',
+        url: `${Api.baseUrl}/auth/refresh`,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken: token }),
+      });
+    } catch (error) {
+      return { kind: 'unreachable', error };
+    }
+    // Signed out or in again meanwhile: the answer is about a session that is gone; retry with what is held now.
+    if (generation !== this.generation || this.refreshToken !== token) return RENEWED;
+    const decoded = decodeBody(reply.body);
+    if (reply.status >= 500) {
+      const message = decoded ? serverMessage(decoded, UNEXPECTED_TEXT) : UNEXPECTED_TEXT;
+      return { kind: 'serverError', status: reply.status, message };
+    }
+    if (reply.status >= 400) {
+      await this._endSession();
+      return REJECTED;
+    }
+    const map = decoded && isMap(decoded.value) ? decoded.value : {};
+    if (typeof map.accessToken !== 'string' || typeof map.refreshToken !== 'string') return REJECTED;
+    await this._saveSession(map.accessToken, map.refreshToken);
+    return RENEWED;
+  }
+
+  /**
+   * What a 401 leads to: true when the call is to be made again. A token that changed while the call
+   * was out means another call already refreshed or ended the session; no second refresh is started.
+   */
+  private async _renewAfter401(heldToken: string | null, unreachableText: (error: unknown) => string): Promise<boolean> {
+    if (this.accessToken !== heldToken) return true;
+    const r = await this._tryRefresh();
+    switch (r.kind) {
+      case 'renewed':
+        return true;
+      case 'rejected':
+        return false;
+      case 'serverError':
+        throw new RefreshUnsettled(r.message, r.status);
+      case 'unreachable':
+        throw new RefreshUnsettled(unreachableText(r.error), 0);
+    }
+  }
+
+  // Request path
+
+  private async _guard<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (e) {
+      throw e instanceof ApiException ? e : new ApiException(UNEXPECTED_TEXT, 0);
+    }
+  }
+
+  private _http(): HttpClient {
+    return (this.client ??= buildClient());
+  }
+
+  private _url(path: string): string {
+    if (!isSafePath(path)) throw new ApiException(BAD_PATH_TEXT, 0);
+    return Api.baseUrl + path;
+  }
+
+  private _headers(contentType: string): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': contentType, 'Accept-Language': 'ar' };
+    if (this.accessToken !== null) headers.Authorization = `Bearer ${this.accessToken}`;
+    return headers;
+  }
+
+  async _send(method: string, url: string, body?: JsonMap | null): Promise<HttpReply> {
+    const headers = this._headers('application/json');
+    if (method === 'GET' || method === 'DELETE') {
+      return this._http().send({ method, url, headers, timeoutMs: REQUEST_LIMIT_MS });
+    }
+    return this._http().send({
+      method: method === 'PATCH' ? 'PATCH' : 'POST',
+      url,
+      headers,
+      body: JSON.stringify(body ?? {}),
+      timeoutMs: REQUEST_LIMIT_MS,
+    });
+  }
+
+  private async _sendWithReadRetry(method: string, url: string, body?: JsonMap | null): Promise<HttpReply> {
+    try {
+      return await this._send(method, url, body);
+    } catch (first) {
+      if (method !== 'GET') throw first;
+      await delay(READ_RETRY_DELAY_MS);
+      return this._send(method, url, body);
+    }
+  }
+
+  async _req(method: string, path: string, body?: JsonMap | null, retried = false): Promise<JsonMap> {
+    const url = this._url(path);
+    const heldToken = this.accessToken;
+    const generation = this.generation;
+    let reply: HttpReply;
+    try {
+      reply = await this._sendWithReadRetry(method, url, body);
+    } catch (failure) {
+      return this._unreachable(method, path, body ?? null, failure, generation);
+    }
+
+    const p = pathOnly(path);
+    if (reply.status === 401 && !retried && !NO_REFRESH.has(p) && (await this._renewAfter401(heldToken, networkText))) {
+      return this._req(method, path, body, true);
+    }
+
+    const decoded = decodeBody(reply.body);
+    if (reply.status < 400) {
+      if (decoded === undefined) throw new ApiException(GARBLED_TEXT, reply.status);
+      const map: JsonMap = isMap(decoded.value) ? decoded.value : { items: decoded.value };
+      const cacheable = method === 'GET' && isMap(decoded.value) && !NEVER_CACHED.some((x) => path.startsWith(x));
+      // A reply that was under way while its session ended belongs to nobody now.
+      if (cacheable && generation === this.generation) {
+        this.staleAt.delete(path);
+        await this.cache.put(path, decoded.text);
+        setTimeout(() => {
+          this._flushQueue().catch(() => undefined);
+        }, 0);
+      }
+      if (typeof map.accessToken === 'string') {
+        if (SIGN_IN.has(p) && this.loggedIn) await this._endSession();
+        const refresh = typeof map.refreshToken === 'string' ? map.refreshToken : this.refreshToken;
+        await this._saveSession(map.accessToken, refresh);
+      }
+      return map;
+    }
+
+    if (reply.status === 401) {
+      if (this.accessToken !== heldToken) return this._req(method, path, body, true);
+      if (heldToken === null && this.refreshToken === null && !NO_REFRESH.has(p)) {
+        throw new ApiException(ACCOUNT_NEEDED_TEXT, 401);
+      }
+      await this._endSession();
+    }
+    throw new ApiException(serverMessage(decoded, UNEXPECTED_TEXT), reply.status);
+  }
+
+  /** No reply came: a read falls back to its cached copy, a listed write is queued, anything else fails. */
+  private async _unreachable(
+    method: string,
+    path: string,
+    body: JsonMap | null,
+    failure: unknown,
+    generation: number,
+  ): Promise<JsonMap> {
+    if (method === 'GET') {
+      const copy = await this.cache.get(path);
+      const decoded = copy ? decodeText(copy.body) : undefined;
+      if (copy && decoded && isMap(decoded.value)) {
+        this.staleAt.set(path, copy.savedAt);
+        return decoded.value;
+      }
+    }
+    if (this._queueable(method, path)) {
+      const queued = await this._enqueue(method, path, body, generation);
+      if (queued) return queued;
+    }
+    throw new ApiException(networkText(failure), 0);
+  }
+
+  private async _upload(path: string, bytes: Uint8Array, retried: boolean): Promise<JsonMap> {
+    const url = this._url(path);
+    const heldToken = this.accessToken;
+    let reply: HttpReply;
+    try {
+      reply = await this._http().send({
+        method: 'POST',
+        url,
+        headers: this._headers('application/octet-stream'),
+        body: bytes,
+        timeoutMs: REQUEST_LIMIT_MS,
+      });
+    } catch (failure) {
+      throw new ApiException(networkText(failure), 0);
+    }
+    if (reply.status === 401 && !retried && (await this._renewAfter401(heldToken, networkText))) {
+      return this._upload(path, bytes, true);
+    }
+    const decoded = decodeBody(reply.body);
+    if (reply.status < 400) {
+      if (decoded === undefined) throw new ApiException(GARBLED_TEXT, reply.status);
+      return isMap(decoded.value) ? decoded.value : {};
+    }
+    throw new ApiException(serverMessage(decoded, UPLOAD_FAILED_TEXT), reply.status);
+  }
+
+  private async _getBytes(path: string, retried: boolean): Promise<Uint8Array> {
+    const url = this._url(path);
+    const heldToken = this.accessToken;
+    let reply: HttpReply;
+    try {
+      reply = await this._send('GET', url);
+    } catch {
+      throw new ApiException(DOWNLOAD_NETWORK_TEXT, 0);
+    }
+    if (reply.status === 401) {
+      const again = retried
+        ? this.accessToken !== heldToken
+        : await this._renewAfter401(heldToken, () => DOWNLOAD_NETWORK_TEXT);
+      if (again || this.accessToken !== heldToken) return this._getBytes(path, true);
+    }
+    if (reply.status < 400) return reply.body;
+    throw new ApiException(DOWNLOAD_REFUSED_TEXT, reply.status);
+  }
+
+  // Offline write queue
+
+  _queueable(method: string, path: string): boolean {
+    return !this.replaying && isQueueable(method, path);
+  }
+
+  _queuedMessage(path: string): string {
+    return queuedMessage(path);
+  }
+
+  /** Adds a write and answers the queued reply; null when the session it was made under has ended. */
+  async _enqueue(method: string, path: string, body: JsonMap | null, generation = this.generation): Promise<JsonMap | null> {
+    let kept = false;
+    await this.cache.modify(QUEUE_KEY, (text) => {
+      if (generation !== this.generation) return undefined;
+      kept = true;
+      return JSON.stringify(withEnqueued(parseList(text), method, path, body, Date.now()));
+    });
+    return kept ? { queued: true, message: queuedMessage(path) } : null;
+  }
+
+  async _loadQueue(): Promise<JsonMap[]> {
+    return parseList((await this.cache.get(QUEUE_KEY))?.body ?? null);
+  }
+
+  async _saveQueue(list: readonly JsonMap[]): Promise<void> {
+    await this.cache.put(QUEUE_KEY, JSON.stringify(list));
+  }
+
+  replayQueue(): Promise<void> {
+    return this._flushQueue();
+  }
+
+  async queuedCount(): Promise<number> {
+    return (await this._loadQueue()).length;
+  }
+
+  async droppedWrites(): Promise<JsonMap[]> {
+    return parseList((await this.cache.get(DROPPED_KEY))?.body ?? null);
+  }
+
+  async clearDropped(): Promise<void> {
+    await this.cache.put(DROPPED_KEY, '[]');
+  }
+
+  _keepReplayedReceipt(path: string, receipt: string): Promise<void> {
+    return keepReplayedReceipt(path, receipt);
+  }
+
+  /** Sends the queued writes one at a time, in order, under the session that queued them. */
+  async _flushQueue(): Promise<void> {
+    if (this.replaying) return;
+    this.replaying = true;
+    try {
+      const generation = this.generation;
+      for (const entry of await this._loadQueue()) {
+        if (generation !== this.generation) return;
+        const path = Api.asStr(entry.path);
+        const method = Api.asStr(entry.method);
+        const body = isMap(entry.body) ? { ...entry.body } : null;
+        let refusal: string | null = null;
+        if (!isSafePath(path)) {
+          refusal = BAD_PATH_TEXT;
+        } else {
+          try {
+            const reply = await this._req(method, path, body);
+            if (path.endsWith('/vote') && typeof reply.receipt === 'string') {
+              await this._keepReplayedReceipt(path, reply.receipt);
+            }
+          } catch (e) {
+            // Unreachable, or the refresh failed on the server's side: the write was not judged, so it waits.
+            if (e instanceof RefreshUnsettled || (e instanceof ApiException && e.status === 0)) return;
+            refusal = e instanceof ApiException ? e.message : REFUSED_TEXT;
+          }
+        }
+        await this._settle(entry, path, refusal, generation);
+      }
+    } finally {
+      this.replaying = false;
+    }
+  }
+
+  /**
+   * Takes a handled write off the stored queue at once (a crash then cannot send it twice) and lists
+   * a refusal. Nothing is written once the session that queued it has ended.
+   */
+  private async _settle(entry: JsonMap, path: string, refusal: string | null, generation: number): Promise<void> {
+    const signature = JSON.stringify(entry);
+    await this.cache.modify(QUEUE_KEY, (text) => {
+      if (generation !== this.generation) return undefined;
+      const queue = parseList(text);
+      const at = queue.findIndex((e) => JSON.stringify(e) === signature);
+      if (at < 0) return undefined;
+      queue.splice(at, 1);
+      return JSON.stringify(queue);
+    });
+    if (refusal === null) return;
+    await this.cache.modify(DROPPED_KEY, (text) => {
+      if (generation !== this.generation) return undefined;
+      const dropped: JsonMap = { path, message: refusal, t: Date.now() };
+      return JSON.stringify([...parseList(text), dropped].slice(-MAX_DROPPED));
+    });
+  }
+}

@@ -1,0 +1,287 @@
+import { Api, ApiException } from './api';
+import { CACHE_FILE, DROPPED_KEY, QUEUE_KEY } from './net_cache_io';
+import { bodyJson, type Handler, rig, signIn, type TestRig } from './testing/scripted_server';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const KEPT_GENERIC = 'حُفظت العملية على الجهاز، وستتم المزامنة عند توفر الاتصال.';
+const KEPT_CIRCLE = 'حُفظ طلب الدائرة على الجهاز، وستتم المزامنة عند توفر الاتصال.';
+
+/**
+ * A signed-in client whose server starts unreachable; `writes` answers the writes once it is back.
+ * Going online forgets the calls seen so far, so tests see only what reached the server.
+ */
+async function fieldRig(writes: Handler = () => ({ json: {} })) {
+  let online = false;
+  const t = rig((req, nth) => {
+    if (!online) return 'fail';
+    return req.method === 'GET' ? { json: { page: req.path } } : writes(req, nth);
+  });
+  await signIn(t, 'A1', 'R1');
+  const state = {
+    get online() {
+      return online;
+    },
+    set online(v: boolean) {
+      if (v && !online) t.server.calls.length = 0;
+      online = v;
+    },
+  };
+  return { t, state };
+}
+
+async function queue(t: TestRig) {
+  return t.api._loadQueue();
+}
+
+function sentWrites(t: TestRig) {
+  return t.server.calls.filter((c) => c.method !== 'GET').map((c) => c.path);
+}
+
+describe('queueing', () => {
+  it.each([
+    ['/org/challenges/c1/accept', 'تم قبول المهمة على الجهاز، وستتم المزامنة عند توفر الاتصال.'],
+    ['/org/events/e1/rsvp', 'سُجّل انضمامك على الجهاز، وستتم المزامنة عند توفر الاتصال.'],
+    ['/org/assignments/a1/submit', KEPT_GENERIC],
+    ['/org/assignments/a1/submit/final', KEPT_GENERIC],
+    ['/org/circles/k1/join', KEPT_CIRCLE],
+    ['/org/circles/k1/submit', KEPT_CIRCLE],
+    ['/org/circles', KEPT_CIRCLE],
+    ['/org/circles/redeem', KEPT_CIRCLE],
+    ['/org/volunteer', KEPT_GENERIC],
+    ['/org/support', KEPT_GENERIC],
+    ['/org/me', KEPT_GENERIC],
+    ['/org/me/profile', KEPT_GENERIC],
+    ['/polls/p1/vote', KEPT_GENERIC],
+  ])('a write to %s without a connection is kept and answered with the queued reply', async (path, message) => {
+    vi.useFakeTimers({ now: 5_000 });
+    const { t } = await fieldRig();
+    const reply = await t.api.post(path, { n: 1 });
+    expect(reply).toEqual({ queued: true, message });
+    expect(Api.queued(reply)).toBe(true);
+    expect(await queue(t)).toEqual([{ method: 'POST', path, body: { n: 1 }, t: 5_000 }]);
+  });
+
+  it.each([
+    ['DELETE', '/org/events/e1/rsvp'],
+    ['GET', '/org/volunteer'],
+    ['POST', '/proposals/p1/follow'],
+    ['POST', '/org/circles/k1/leave'],
+    ['POST', '/polls/p1/vote/extra'],
+  ])('%s %s fails with status 0 and is not queued', async (method, path) => {
+    vi.useFakeTimers();
+    const { t } = await fieldRig();
+    const call = (method === 'GET' ? t.api.get(path) : method === 'DELETE' ? t.api.delete(path) : t.api.post(path)).catch(
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(2_000);
+    const e = await call;
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).status).toBe(0);
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+
+  it('a newer vote on the same poll replaces the older one and moves to the end', async () => {
+    const { t } = await fieldRig();
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    await t.api.post('/org/volunteer', { note: 'x' });
+    await t.api.post('/polls/p2/vote', { optionIds: ['z'] });
+    await t.api.post('/polls/p1/vote', { optionIds: ['b', 'c'] });
+    expect((await queue(t)).map((e) => [e.path, e.body])).toEqual([
+      ['/org/volunteer', { note: 'x' }],
+      ['/polls/p2/vote', { optionIds: ['z'] }],
+      ['/polls/p1/vote', { optionIds: ['b', 'c'] }],
+    ]);
+  });
+
+  it.each([
+    ['equal bodies once', { note: 'x' }, { note: 'x' }, 1],
+    ['no bodies once', undefined, undefined, 1],
+    ['different bodies twice', { note: 'x' }, { note: 'y' }, 2],
+  ])('the same accept queued twice with %s', async (_, first, second, count) => {
+    const { t } = await fieldRig();
+    await t.api.post('/org/challenges/c1/accept', first);
+    await t.api.post('/org/challenges/c1/accept', second);
+    expect(await t.api.queuedCount()).toBe(count);
+  });
+
+  it('concurrent offline writes are all kept', async () => {
+    const { t } = await fieldRig();
+    await Promise.all([t.api.post('/org/volunteer'), t.api.post('/org/support', { q: 1 }), t.api.post('/org/me', { a: 1 })]);
+    expect((await queue(t)).map((e) => e.path).sort()).toEqual(['/org/me', '/org/support', '/org/volunteer']);
+  });
+});
+
+describe('replay', () => {
+  it('the next cached read sends the queue in order and empties it', async () => {
+    const { t, state } = await fieldRig();
+    await t.api.post('/org/events/e1/rsvp');
+    await t.api.post('/org/challenges/c1/accept', { a: 1 });
+    await t.api.post('/org/volunteer', { v: 2 });
+    state.online = true;
+    await t.api.get('/polls/open');
+    await vi.waitFor(async () => expect(await t.api.queuedCount()).toBe(0));
+    expect(sentWrites(t)).toEqual(['/org/events/e1/rsvp', '/org/challenges/c1/accept', '/org/volunteer']);
+    expect(bodyJson(t.server.calls[2])).toEqual({ a: 1 });
+  });
+
+  it.each([['/auth/me'], ['/stats/list']])('a read that is not cached (%s) starts no replay', async (path) => {
+    const t = rig((req) => (req.method === 'GET' ? { json: path === '/stats/list' ? [1] : {} } : { json: {} }));
+    await signIn(t, 'A1', 'R1');
+    await t.api._enqueue('POST', '/org/volunteer', null);
+    await t.api.get(path);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sentWrites(t)).toEqual([]);
+  });
+
+  it('a network failure keeps that write and the later ones, in order, and stops', async () => {
+    const { t, state } = await fieldRig((req) => (req.path === '/org/support' ? 'fail' : { json: {} }));
+    await t.api.post('/org/volunteer');
+    await t.api.post('/org/support');
+    await t.api.post('/org/me');
+    state.online = true;
+    await t.api.replayQueue();
+    expect(sentWrites(t)).toEqual(['/org/volunteer', '/org/support']);
+    expect((await queue(t)).map((e) => e.path)).toEqual(['/org/support', '/org/me']);
+  });
+
+  it('a queueable write made while a replay runs fails with status 0 instead of being queued', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const during: unknown[] = [];
+    const { t, state } = await fieldRig(async (req) => {
+      if (req.path === '/org/volunteer') {
+        during.push(await Api.i.post('/org/support').catch((e: unknown) => e));
+        await gate;
+      }
+      if (req.path === '/org/support') return 'fail';
+      return { json: {} };
+    });
+    await t.api.post('/org/volunteer');
+    state.online = true;
+    const replay = t.api.replayQueue();
+    await vi.waitFor(() => expect(during).toHaveLength(1));
+    release();
+    await replay;
+    expect((during[0] as ApiException).status).toBe(0);
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+
+  it('a replay started while one runs returns at once', async () => {
+    const { t, state } = await fieldRig();
+    await t.api.post('/org/volunteer');
+    await t.api.post('/org/support');
+    state.online = true;
+    await Promise.all([t.api.replayQueue(), t.api.replayQueue(), t.api.replayQueue()]);
+    expect(sentWrites(t)).toEqual(['/org/volunteer', '/org/support']);
+  });
+
+  it('a write the server refuses lands in the rejected list and leaves the queue', async () => {
+    const { t, state } = await fieldRig((req) =>
+      req.path === '/org/circles' ? { status: 422, json: { message: ['الاسم مستخدم'] } } : { json: {} },
+    );
+    await t.api.post('/org/circles', { name: 'x' });
+    await t.api.post('/org/volunteer');
+    state.online = true;
+    await t.api.replayQueue();
+    expect(await t.api.queuedCount()).toBe(0);
+    expect(await t.api.droppedWrites()).toEqual([{ path: '/org/circles', message: 'الاسم مستخدم', t: expect.any(Number) }]);
+    await t.api.clearDropped();
+    expect(await t.api.droppedWrites()).toEqual([]);
+  });
+
+  it('keeps the newest 20 rejected writes', async () => {
+    const { t, state } = await fieldRig((req) => ({ status: 409, json: { message: `m${(bodyJson(req) as { n: number }).n}` } }));
+    await t.api.cache.put(DROPPED_KEY, JSON.stringify(Array.from({ length: 19 }, (_, i) => ({ path: '/old', message: `o${i}`, t: i }))));
+    await t.api.post('/org/support', { n: 1 });
+    await t.api.post('/org/support', { n: 2 });
+    state.online = true;
+    await t.api.replayQueue();
+    const dropped = await t.api.droppedWrites();
+    expect(dropped).toHaveLength(20);
+    expect(dropped[0].message).toBe('o1');
+    expect(dropped.slice(-2).map((d) => d.message)).toEqual(['m1', 'm2']);
+  });
+
+  it('a replay that meets a failing refresh keeps the write for later', async () => {
+    const state = { refresh: 503 };
+    const t = rig((req) => {
+      if (req.path === '/auth/refresh') return { status: state.refresh, json: { accessToken: 'A2', refreshToken: 'R2' } };
+      return req.headers.Authorization === 'Bearer A2' ? { json: { receipt: 'RC-1' } } : { status: 401 };
+    });
+    await signIn(t, 'A1', 'R1');
+    await t.api._enqueue('POST', '/polls/p1/vote', { optionIds: ['a'] });
+    await t.api.replayQueue();
+    expect(await t.api.queuedCount()).toBe(1);
+    expect(await t.api.droppedWrites()).toEqual([]);
+    state.refresh = 200;
+    await t.api.replayQueue();
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+});
+
+describe('receipts of replayed votes', () => {
+  const vote = (code: string) => (req: { path: string }) => (req.path.endsWith('/vote') ? { json: { receipt: code } } : { json: {} });
+
+  it('puts the receipt first, in place of an older one of the same poll', async () => {
+    vi.useFakeTimers({ now: new Date(2025, 4, 6, 7, 8, 9, 10) });
+    const { t, state } = await fieldRig(vote('RC-NEW'));
+    await t.fakes.files.write(
+      'pref_vote_receipts',
+      JSON.stringify([
+        { code: 'RC-OLD', pollId: 'p1', poll: 'سؤال', at: '2025-01-01T00:00:00.000' },
+        { code: 'RC-P2', pollId: 'p2', poll: 'آخر', at: '2025-01-02T00:00:00.000' },
+      ]),
+    );
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    state.online = true;
+    await t.api.replayQueue();
+    expect(JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!)).toEqual([
+      { code: 'RC-NEW', pollId: 'p1', poll: '', at: '2025-05-06T07:08:09.010' },
+      { code: 'RC-P2', pollId: 'p2', poll: 'آخر', at: '2025-01-02T00:00:00.000' },
+    ]);
+  });
+
+  it.each([
+    ['no list yet', null],
+    ['an unreadable list', '{not json'],
+  ])('keeps the receipt when there is %s, with the poll id as the server knows it', async (_, stored) => {
+    const { t, state } = await fieldRig(vote('RC-1'));
+    if (stored !== null) await t.fakes.files.write('pref_vote_receipts', stored);
+    await t.api.post(`/polls/${encodeURIComponent('بيت لحم/1')}/vote`, { optionIds: ['a'] });
+    state.online = true;
+    await t.api.replayQueue();
+    expect(JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!)).toEqual([
+      { code: 'RC-1', pollId: 'بيت لحم/1', poll: '', at: expect.any(String) },
+    ]);
+  });
+
+  it('keeps at most 20 receipts', async () => {
+    const { t, state } = await fieldRig(vote('RC-X'));
+    const many = Array.from({ length: 20 }, (_, i) => ({ code: `c${i}`, pollId: `q${i}`, poll: '', at: '' }));
+    await t.fakes.files.write('pref_vote_receipts', JSON.stringify(many));
+    await t.api.post('/polls/p9/vote');
+    state.online = true;
+    await t.api.replayQueue();
+    const kept = JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!) as { code: string }[];
+    expect(kept.map((r) => r.code)).toEqual(['RC-X', ...many.slice(0, 19).map((r) => r.code)]);
+  });
+});
+
+describe('clearReadCache', () => {
+  it('keeps the queued writes and drops the cached replies and the rejected list', async () => {
+    const { t, state } = await fieldRig();
+    state.online = true;
+    await t.api.get('/polls/history');
+    state.online = false;
+    await t.api.post('/org/volunteer');
+    await t.api.post('/org/support');
+    await t.api.cache.put(DROPPED_KEY, '[{"path":"/org/me","message":"x","t":1}]');
+    await t.api.clearReadCache();
+    expect(Object.keys(JSON.parse(t.fakes.files.files.get(CACHE_FILE)!))).toEqual([QUEUE_KEY]);
+    expect((await queue(t)).map((e) => e.path)).toEqual(['/org/volunteer', '/org/support']);
+    expect(await t.api.droppedWrites()).toEqual([]);
+  });
+});

@@ -1,0 +1,272 @@
+import {
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { NavController } from './controller';
+import { registerRootNav } from './root_nav';
+import type { BackGuard, NavEntry, RouteInput, RouteKind } from './route';
+import { playBarrier, playRoute, routeDuration } from './transitions';
+
+const NavContext = createContext<NavController | null>(null);
+
+/** What a route knows about its own place on the stack. */
+export interface RouteInfo {
+  readonly id: number;
+  readonly key: string;
+  readonly kind: RouteKind;
+  /** True while the route is on top and takes input. */
+  readonly current: boolean;
+  /** True when the route has routes under it, so closing it leads somewhere. */
+  readonly canPop: boolean;
+  /** Put on a dialog's or sheet's title when the route has no `label`; it names the overlay. */
+  readonly titleId: string;
+}
+
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNav(): NavController {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav is used outside a Navigator');
+  return nav;
+}
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a route');
+  return route;
+}
+
+/** Lets the calling route veto or take over back actions aimed at it while it is on top. */
+export function useBackGuard(guard: BackGuard): void {
+  const nav = useNav();
+  const { id } = useRoute();
+  const ask = useEffectEvent(guard);
+  useEffect(() => nav.addGuard(id, (result) => ask(result)), [nav, id]);
+}
+
+const defaultBarrier = 'rgba(0, 0, 0, 0.54)';
+
+interface LayerProps {
+  entry: NavEntry;
+  index: number;
+  current: boolean;
+  /** A page lies above: hide this route, after `hideAfter` ms so the covering page can enter over it. */
+  covered: boolean;
+  hideAfter: number;
+  leaving: boolean;
+  nav: NavController;
+  bind: (id: number, el: HTMLElement | null) => void;
+}
+
+function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }: LayerProps) {
+  const titleId = useId();
+  const info = useMemo<RouteInfo>(
+    () => ({ id: entry.id, key: entry.key, kind: entry.kind, current, canPop: index > 0, titleId }),
+    [entry, current, index, titleId],
+  );
+  const { direction } = useTheme();
+  const bodyEl = useRef<HTMLElement | null>(null);
+  const barrierEl = useRef<HTMLDivElement | null>(null);
+  const entered = useRef(false);
+  useLayoutEffect(() => {
+    const phase = leaving ? 'out' : entry.animate && !entered.current ? 'in' : null;
+    entered.current = true;
+    if (!phase) return;
+    if (bodyEl.current) playRoute(bodyEl.current, entry.kind, direction, phase);
+    if (barrierEl.current) playBarrier(barrierEl.current, entry.kind, phase);
+  }, [leaving, entry, direction]);
+  const hidden = {
+    visibility: covered ? 'hidden' : 'visible',
+    transition: covered && hideAfter > 0 ? `visibility 0s linear ${hideAfter}ms` : 'none',
+  } as const;
+  const body = (
+    <RouteContext value={info}>
+      <Suspense fallback={null}>{entry.element}</Suspense>
+    </RouteContext>
+  );
+  const ref = useCallback(
+    (el: HTMLElement | null) => {
+      bodyEl.current = el;
+      bind(entry.id, el);
+    },
+    [bind, entry.id],
+  );
+
+  if (entry.kind === 'page') {
+    return (
+      <Box
+        ref={ref}
+        tabIndex={-1}
+        inert={!current}
+        aria-hidden={current ? undefined : true}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'auto',
+          bgcolor: 'background.default',
+          outline: 'none',
+          pointerEvents: leaving ? 'none' : undefined,
+          ...hidden,
+        }}
+      >
+        {body}
+      </Box>
+    );
+  }
+
+  const sheet = entry.kind === 'sheet';
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape') return;
+    e.stopPropagation();
+    void nav.maybePop();
+  };
+  return (
+    <Box
+      inert={!current}
+      aria-hidden={current ? undefined : true}
+      onKeyDown={current ? onKeyDown : undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: sheet ? 'flex-end' : 'center',
+        justifyContent: 'center',
+        pointerEvents: leaving ? 'none' : undefined,
+        ...hidden,
+      }}
+    >
+      <Box
+        ref={barrierEl}
+        aria-hidden
+        data-nav-barrier=""
+        onClick={current && entry.dismissible ? () => void nav.maybePop() : undefined}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: entry.barrier ?? defaultBarrier,
+        }}
+      />
+      <FocusTrap open={current} disableRestoreFocus>
+        <Paper
+          ref={ref}
+          role="dialog"
+          aria-modal="true"
+          aria-label={entry.label}
+          aria-labelledby={entry.label ? undefined : titleId}
+          tabIndex={-1}
+          elevation={sheet ? 16 : 24}
+          sx={{
+            position: 'relative',
+            overflowY: 'auto',
+            outline: 'none',
+            ...(sheet
+              ? {
+                  width: '100%',
+                  maxWidth: 640,
+                  maxHeight: '100%',
+                  borderRadius: '28px 28px 0 0',
+                  pb: 'env(safe-area-inset-bottom)',
+                }
+              : {
+                  width: 'calc(100% - 48px)',
+                  maxWidth: 560,
+                  maxHeight: 'calc(100% - 48px)',
+                  borderRadius: '28px',
+                }),
+          }}
+        >
+          {body}
+        </Paper>
+      </FocusTrap>
+    </Box>
+  );
+}
+
+export interface NavigatorProps {
+  /** The routes on the stack at first, bottom first. */
+  initial: readonly RouteInput[];
+}
+
+/**
+ * One stack of routes, all kept mounted: a covered page is hidden but keeps its state and scroll.
+ * The outermost navigator is the root one that `rootNav` reaches.
+ */
+export function Navigator({ initial }: NavigatorProps) {
+  const outer = useContext(NavContext);
+  const [nav] = useState(() => new NavController(initial));
+  const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  const layers = useRef(new Map<number, HTMLElement>());
+  // Where focus was in each covered route when something was pushed over it.
+  const focusMemory = useRef(new Map<number, Element>());
+  const shownTop = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => (outer ? undefined : registerRootNav(nav)), [nav, outer]);
+
+  useLayoutEffect(
+    () =>
+      nav.listen(({ action, entries: now }) => {
+        const memory = focusMemory.current;
+        for (const id of memory.keys()) if (!now.some((e) => e.id === id)) memory.delete(id);
+        const below = now.at(-2);
+        if (action === 'push' && below && document.activeElement) memory.set(below.id, document.activeElement);
+      }),
+    [nav],
+  );
+
+  const top = entries.at(-1);
+  useLayoutEffect(() => {
+    if (!top) return;
+    const before = shownTop.current;
+    shownTop.current = top.id;
+    if (before === undefined || before === top.id) return;
+    const layer = layers.current.get(top.id);
+    if (!layer) return;
+    const saved = focusMemory.current.get(top.id);
+    focusMemory.current.delete(top.id);
+    if (saved instanceof HTMLElement && saved.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
+    else if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [top]);
+
+  const bind = useCallback((id: number, el: HTMLElement | null) => {
+    if (el) layers.current.set(id, el);
+    else layers.current.delete(id);
+  }, []);
+  const lastPage = entries.findLastIndex((e) => e.kind === 'page');
+  const hideAfter = entries[lastPage]?.animate ? routeDuration('page') : 0;
+  const layer = (entry: NavEntry, index: number, isLeaving: boolean) => (
+    <Layer
+      key={entry.id}
+      entry={entry}
+      index={index}
+      current={!isLeaving && index === entries.length - 1}
+      covered={!isLeaving && index < lastPage}
+      hideAfter={hideAfter}
+      leaving={isLeaving}
+      nav={nav}
+      bind={bind}
+    />
+  );
+
+  return (
+    <NavContext value={nav}>
+      <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {[...entries.map((e, i) => layer(e, i, false)), ...leaving.map((e) => layer(e, entries.length, true))]}
+      </Box>
+    </NavContext>
+  );
+}

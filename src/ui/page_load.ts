@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Api, ApiException } from '../core/api';
+
+/** Shown when a load fails with anything other than a server error, which brings its own text. */
+export const PAGE_LOAD_FAILED_TEXT = 'تعذّر تحميل الصفحة — حاول ثانية';
+
+/** What a page's loader hands back: its data and the API paths it read, for the offline notice. */
+export interface PageData<T> {
+  data: T;
+  paths: readonly string[];
+}
+
+export type LoadFailure = { kind: 'guest'; message: string } | { kind: 'failed'; message: string };
+
+/** What the pattern asks of the server client. */
+export interface PageLoadEnv {
+  loggedIn(): boolean;
+  /** The save time of the oldest copy among `paths` that came from the read cache. */
+  staleSince(paths: readonly string[]): Date | null;
+  failure(error: unknown): LoadFailure;
+}
+
+export const apiLoadEnv: PageLoadEnv = {
+  loggedIn: () => Api.i.loggedIn,
+  staleSince: (paths) => Api.i.staleSince(paths),
+  failure(error) {
+    if (error instanceof ApiException) {
+      return { kind: error.status === 401 ? 'guest' : 'failed', message: error.message };
+    }
+    // Not a server failure: a fault in the page itself, worth seeing in the log.
+    console.error(error);
+    return { kind: 'failed', message: PAGE_LOAD_FAILED_TEXT };
+  },
+};
+
+export type PageState<T> =
+  | { phase: 'loading' }
+  | { phase: 'failed'; message: string }
+  | {
+      phase: 'guest';
+      /** The 401's text, or empty when no request was made. */
+      message: string;
+    }
+  | { phase: 'ready'; data: T; staleSince: Date | null; empty: boolean };
+
+export type PageLoad<T> = PageState<T> & {
+  /** Loads from scratch, with the skeleton until the answer: the retry of the failure block, the guest view's return. */
+  reload: () => Promise<void>;
+  /**
+   * Loads again keeping what is shown (pull-to-refresh, the offline notice). When that fails while data
+   * is shown, the data stays and the promise gives the failure's text for a short message; else null.
+   */
+  refresh: () => Promise<string | null>;
+};
+
+export interface PageLoadOptions<T> {
+  /** The page needs an account: without a session it shows the guest view and sends nothing. */
+  needsAccount?: boolean;
+  /** False for a page that never shows the offline notice. */
+  offlineNotice?: boolean;
+  /** Whether the data counts as an empty list, shown with the empty state. */
+  isEmpty?: (data: T) => boolean;
+  /** A new value starts a fresh load (a filter changed); replies to loads for the old value are dropped. */
+  key?: string | number;
+  env?: PageLoadEnv;
+}
+
+const loading = { phase: 'loading' } as const;
+
+/**
+ * The life of a page's body: loading, then ready, failed or guest. Only the newest load may change
+ * what is shown; replies that come after the page left, or after a newer load began, are dropped.
+ */
+export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLoadOptions<T> = {}): PageLoad<T> {
+  const { key } = options;
+  const latest = useRef({ load, options });
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
+  const [state, setState] = useState<PageState<T>>(() =>
+    options.needsAccount && !(options.env ?? apiLoadEnv).loggedIn() ? { phase: 'guest', message: '' } : loading,
+  );
+  const shown = useRef(state);
+  const newest = useRef(0);
+
+  const run = useCallback(async (keep: boolean): Promise<string | null> => {
+    const { load, options } = latest.current;
+    const env = options.env ?? apiLoadEnv;
+    const id = ++newest.current;
+    const show = (next: PageState<T>) => {
+      shown.current = next;
+      setState(next);
+    };
+    if (options.needsAccount && !env.loggedIn()) {
+      show({ phase: 'guest', message: '' });
+      return null;
+    }
+    const kept = keep && shown.current.phase === 'ready';
+    if (!kept && shown.current.phase !== 'loading') show(loading);
+    try {
+      const { data, paths } = await load();
+      if (id !== newest.current) return null;
+      show({
+        phase: 'ready',
+        data,
+        staleSince: options.offlineNotice === false ? null : env.staleSince(paths),
+        empty: options.isEmpty?.(data) ?? false,
+      });
+      return null;
+    } catch (error) {
+      if (id !== newest.current) return null;
+      const failure = env.failure(error);
+      if (failure.kind === 'guest') show({ phase: 'guest', message: failure.message });
+      else if (kept) return failure.message;
+      else show({ phase: 'failed', message: failure.message });
+      return null;
+    }
+  }, []);
+
+  useEffect(() => {
+    const loads = newest;
+    void run(false);
+    // Leaving the page, or a new key, outdates every load still in flight.
+    return () => {
+      loads.current++;
+    };
+  }, [run, key]);
+
+  const reload = useCallback(() => run(false).then(() => undefined), [run]);
+  const refresh = useCallback(() => run(true), [run]);
+  return { ...state, reload, refresh };
+}

@@ -1,0 +1,53 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { PageLoad } from './page_load';
+
+/** The shared views of a page's body; the app provides them once through `PageViewsContext`. */
+export interface PageViews {
+  /** While nothing is loaded. */
+  skeleton: ReactNode;
+  /** When the first load failed: the message and a retry. */
+  failed: (message: string, onRetry: () => void) => ReactNode;
+  /** Over data that came from the read cache: its age and a refresh. */
+  offline: (since: Date, onRefresh: () => void) => ReactNode;
+  /** For a visitor where an account is needed; `onBack` reloads once the sign-in closes. */
+  guest: (message: string, onBack: () => Promise<void>) => ReactNode;
+}
+
+export const PageViewsContext = createContext<PageViews | null>(null);
+
+export interface PageBodyProps<T> {
+  page: PageLoad<T>;
+  /** The loaded content. */
+  children: (data: T) => ReactNode;
+  /** Shown in place of the content when the data is empty (the hook's `isEmpty`). */
+  empty?: ReactNode;
+  /** The guest view's text; the server's own text of the 401 when absent. */
+  guestMessage?: string;
+  /** In place of the shared skeleton (a page without a header block). */
+  skeleton?: ReactNode;
+  /** A page's own failure view in place of the shared block. */
+  failed?: (message: string, onRetry: () => void) => ReactNode;
+}
+
+/** The body of a page in whichever state its load is in. */
+export function PageBody<T>({ page, children, empty, guestMessage, skeleton, failed }: PageBodyProps<T>) {
+  const views = useContext(PageViewsContext);
+  if (!views) throw new Error('PageBody needs the shared views of PageViewsContext');
+  const retry = () => void page.reload();
+
+  switch (page.phase) {
+    case 'loading':
+      return skeleton ?? views.skeleton;
+    case 'failed':
+      return (failed ?? views.failed)(page.message, retry);
+    case 'guest':
+      return views.guest(guestMessage ?? page.message, page.reload);
+    case 'ready':
+      return (
+        <>
+          {page.staleSince && views.offline(page.staleSince, () => void page.refresh())}
+          {page.empty && empty !== undefined ? empty : children(page.data)}
+        </>
+      );
+  }
+}
