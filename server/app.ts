@@ -1,0 +1,103 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { ServerState, type Mode, type ServerContext } from './context';
+import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults';
+import { ApiError, readBody, text } from './http';
+import { LiveBus } from './live';
+import { authRoutes } from './routes/auth';
+import { challengeRoutes } from './routes/challenges';
+import { circleRoutes } from './routes/circles';
+import { eventRoutes } from './routes/events';
+import { orgRoutes } from './routes/org';
+import { pollRoutes } from './routes/polls';
+import { TokenStore } from './tokens';
+
+export interface AppOptions {
+  mode?: Mode;
+  /** Lifetime of an access token (default 15 minutes). */
+  accessTtlMs?: number;
+  /** The server's clock; tests move it to expire tokens and close polls. */
+  now?: () => number;
+  /** The build that "/dl/version.json" offers (default 90, the build of this app). */
+  latestBuild?: number;
+}
+
+export interface NirvelServer {
+  app: Hono;
+  state: ServerState;
+  tokens: TokenStore;
+  faults: Faults;
+  live: LiveBus;
+  /** Back to the seed: data, sessions and faults. */
+  reset: () => void;
+}
+
+const MINUTE = 60_000;
+
+export function createApp(options: AppOptions = {}): NirvelServer {
+  const mode = options.mode ?? 'development';
+  const now = options.now ?? Date.now;
+  const ctx: ServerContext = {
+    mode,
+    now,
+    state: new ServerState(now),
+    tokens: new TokenStore({
+      accessTtlMs: options.accessTtlMs ?? 15 * MINUTE,
+      refreshTtlMs: 30 * 24 * 60 * MINUTE,
+      ticketTtlMs: 5 * MINUTE,
+      now,
+    }),
+    faults: new Faults(),
+    live: new LiveBus(),
+  };
+  const reset = () => {
+    ctx.state.reset();
+    ctx.tokens.clear();
+    ctx.faults.clear();
+  };
+
+  const app = new Hono();
+  // The Android web view runs on its own origin; bearer tokens, not cookies, so any origin may call.
+  const crossOrigin = cors({
+    origin: '*',
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+    allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  app.use('/apix/*', crossOrigin);
+  app.use('/dl/*', crossOrigin);
+  app.use('/apix/*', faultMiddleware(ctx.faults));
+  app.use('/dl/*', faultMiddleware(ctx.faults));
+
+  const api = new Hono();
+  for (const routes of [authRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes]) {
+    api.route('/', routes(ctx));
+  }
+  api.all('*', (c) => c.json({ message: text.notFound }, 404));
+  app.route('/apix', api);
+
+  app.get('/dl/version.json', (c) =>
+    c.json({ build: options.latestBuild ?? 90, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
+  );
+
+  if (mode === 'test') {
+    app.post('/__test/faults', async (c) => {
+      ctx.faults.add(checkFault(await readBody(c)));
+      return c.json({ message: 'ok' });
+    });
+    app.post('/__test/reset', (c) => {
+      reset();
+      return c.json({ message: 'ok' });
+    });
+  }
+
+  app.onError((err, c) => {
+    // Rethrown so the fetch itself fails, as it does when the connection is cut or the caller gave up.
+    if (err instanceof DroppedConnection || c.req.raw.signal.aborted) throw err;
+    if (err instanceof ApiError) return c.json({ message: err.message }, err.status);
+    console.error(err);
+    return c.json({ message: text.serverError }, 500);
+  });
+
+  return { app, state: ctx.state, tokens: ctx.tokens, faults: ctx.faults, live: ctx.live, reset };
+}

@@ -1,0 +1,220 @@
+import type { ZoneCode } from './regions';
+
+export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
+
+/** Roles with a right over content that people read: they may not enter without the second factor. */
+export const secondFactorRoles: readonly Role[] = ['MODERATOR', 'CONTENT_ADMIN', 'REPLY_EDITOR', 'SUPER_ADMIN'];
+
+export type OrgRole =
+  | 'SUPPORTER'
+  | 'CIRCLE_MEMBER'
+  | 'VOLUNTEER'
+  | 'CIRCLE_COORDINATOR'
+  | 'REGIONAL_SUPERVISOR'
+  | 'CENTRAL';
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+export interface Account {
+  id: string;
+  email: string;
+  phone: string;
+  name: string;
+  role: Role;
+  orgRole: OrgRole;
+  password: PasswordHash;
+  verified: boolean;
+  phoneVerifiedAt: number | null;
+  emailVerifiedAt: number | null;
+  totpSecret: string | null;
+  pseudonym: boolean;
+  publicProfile: boolean;
+  region: string | null;
+  birthYear: number | null;
+  proposals: number;
+  comments: number;
+  operatingZone: ZoneCode | null;
+  locality: string;
+  localityArea: string;
+  stealth: boolean;
+  givenName: string;
+  familyName: string;
+  alias: string;
+  address: string;
+}
+
+export interface PollOption {
+  id: string;
+  label: string;
+  /** Votes cast before the stand-in started; live ballots add to them. */
+  baseVotes: number;
+}
+
+export interface Ballot {
+  optionIds: string[];
+  receiptHash: string;
+}
+
+export interface Poll {
+  id: string;
+  question: string;
+  context: string;
+  origin: { title: string; committee: string; committeeId: string } | null;
+  maxChoices: number;
+  status: 'OPEN' | 'SEALED';
+  closesAt: number;
+  options: PollOption[];
+  baseParticipants: number;
+  ballots: Map<string, Ballot>;
+}
+
+export type Scope = 'CIRCLE' | 'LOCAL' | 'REGIONAL' | 'NATIONAL';
+export type OpsStatus = 'ACTIVE' | 'POSTPONED' | 'SUSPENDED';
+
+export interface Challenge {
+  id: string;
+  title: string;
+  summary: string;
+  body: string;
+  steps: string;
+  conditions: string;
+  points: number;
+  place: string;
+  kindLabel: string;
+  variantLabel: string;
+  scope: Scope;
+  operatingZone: ZoneCode | null;
+  baseParticipants: number;
+  maxParticipants: number;
+  startsAt: number;
+  endsAt: number;
+  createdByName: string;
+  circleId: string | null;
+  evidenceKinds: string[];
+  opsStatus: OpsStatus;
+}
+
+export const evidenceKinds: readonly string[] = [
+  'PHOTO', 'REPORT', 'FILE', 'EVENT_ATTENDANCE', 'QR', 'ACTION', 'COORDINATOR_CONFIRM', 'EVENT_EVALUATION',
+];
+
+export type AssignmentStatus = 'ACCEPTED' | 'ACTIVE' | 'SUBMITTED' | 'IN_REVIEW' | 'APPROVED' | 'REJECTED' | 'CLOSED';
+
+export interface Evidence {
+  kind: string;
+  createdAt: number;
+  report: string;
+  photoUrl: string;
+  fileUrl: string;
+  qrPayload: string;
+}
+
+export interface Assignment {
+  id: string;
+  challengeId: string;
+  userId: string;
+  status: AssignmentStatus;
+  reviewNote: string;
+  acceptedAt: number;
+  submittedAt: number | null;
+  evidence: Evidence[];
+}
+
+export type Attendance = '' | 'ATTENDED' | 'ABSENT' | 'EXCUSED' | 'UNVERIFIED';
+
+export interface OrgEvent {
+  id: string;
+  title: string;
+  body: string;
+  points: number;
+  startsAt: number;
+  endsAt: number;
+  place: string;
+  governorate: string;
+  circleId: string | null;
+  baseExpected: number;
+  accessNotes: string;
+  organizerName: string;
+  organizerId: string | null;
+  contactName: string;
+  operatingZone: ZoneCode | null;
+  scope: Scope;
+  hideRoster: boolean;
+  opsStatus: OpsStatus;
+  checkInCode: string;
+  /** Account id to that person's attendance; an entry means the person signed up. */
+  attendees: Map<string, Attendance>;
+}
+
+export type CircleKind = 'NEIGHBORHOOD' | 'VILLAGE' | 'CITY' | 'CAMP' | 'UNIVERSITY' | 'PROFESSIONAL';
+export type CircleVisibility = 'PUBLIC' | 'GENERIC' | 'INVITE_ONLY';
+export type CircleStatus = 'FORMING' | 'PENDING_APPROVAL' | 'APPROVED' | 'REJECTED';
+export type CircleRole = 'COORDINATOR' | 'SECRETARY' | 'FACILITATOR' | 'ASSISTANT' | 'MEMBER' | 'VOLUNTEER';
+
+export const circleKinds: readonly CircleKind[] = ['NEIGHBORHOOD', 'VILLAGE', 'CITY', 'CAMP', 'UNIVERSITY', 'PROFESSIONAL'];
+export const circleVisibilities: readonly CircleVisibility[] = ['PUBLIC', 'GENERIC', 'INVITE_ONLY'];
+
+export interface CircleMember {
+  userId: string;
+  name: string;
+  role: CircleRole;
+}
+
+export interface Circle {
+  id: string;
+  name: string;
+  kind: CircleKind;
+  visibility: CircleVisibility;
+  status: CircleStatus;
+  locality: string;
+  governorate: string;
+  operatingZone: ZoneCode;
+  description: string;
+  inviteCode: string;
+  rejectedReason: string;
+  approvalRequestedAt: number | null;
+  members: CircleMember[];
+  requests: { userId: string; note: string; at: number }[];
+  announcements: { body: string; at: number }[];
+}
+
+export interface Volunteer {
+  status: 'DRAFT' | 'SUBMITTED' | 'IN_REVIEW' | 'ACCEPTED' | 'REJECTED' | 'ACTIVE';
+  domains: string[];
+  note: string;
+  contractAck: boolean;
+}
+
+export interface Ticket {
+  userId: string;
+  kind: 'bug' | 'help' | 'coordinator';
+  body: string;
+  status: 'OPEN' | 'IN_PROGRESS' | 'CLOSED';
+  createdAt: number;
+}
+
+export interface LedgerEntry {
+  userId: string;
+  reason: string;
+  points: number;
+  status: 'PENDING' | 'APPROVED' | 'REJECTED';
+  createdAt: number;
+  challengeId: string;
+}
+
+export interface Data {
+  accounts: Account[];
+  polls: Poll[];
+  challenges: Challenge[];
+  assignments: Assignment[];
+  events: OrgEvent[];
+  circles: Circle[];
+  volunteers: Map<string, Volunteer>;
+  tickets: Ticket[];
+  ledger: LedgerEntry[];
+  /** Counter behind the ids of things created while the server runs. */
+  serial: number;
+}
