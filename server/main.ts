@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 import { createApp } from './app';
@@ -12,7 +13,8 @@ const port = Number(process.env.PORT ?? 8080);
 if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
 
 const { app } = createApp({ mode });
-serveBuiltApp(app, fileURLToPath(new URL('../dist', import.meta.url)));
+// NIRVEL_DIST names another build of the app to serve, such as the browser tests' own.
+serveBuiltApp(app, process.env.NIRVEL_DIST ? resolve(process.env.NIRVEL_DIST) : fileURLToPath(new URL('../dist', import.meta.url)));
 
 serve(
   {

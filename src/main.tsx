@@ -1,3 +1,26 @@
 import { createRoot } from 'react-dom/client';
+import { Api } from './core/api';
+import { Prefs } from './core/prefs';
+import { platform } from './platform';
+import { NirvelApp } from './screens/nirvel_app';
+import { nirSystemOverlay } from './ui/theme';
 
-createRoot(document.getElementById('root')!).render(<div>نيرفل</div>);
+/** The path the app was opened at: a launch link on a device, the page's own address in a browser. */
+async function initialRoute(): Promise<string> {
+  const launch = await platform.appEvents.launchUrl().catch(() => null);
+  if (launch !== null) return launch;
+  return `${location.pathname}${location.search}`;
+}
+
+async function main(): Promise<void> {
+  if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
+  // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
+  await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
+  await platform.appEvents.allowAllOrientations().catch(() => undefined);
+  await Api.i.init();
+  await Prefs.init();
+  const initial = await initialRoute();
+  createRoot(document.getElementById('root')!).render(<NirvelApp initialRoute={initial} />);
+}
+
+void main();

@@ -1,5 +1,14 @@
 import type { FileStore, TempFiles } from './files';
 import type { SecureStore } from './secure_storage';
+import type { HapticKind, HapticsPort } from './haptics';
+import type { SystemBarStyle, SystemBars } from './system_bars';
+import type { ReducedMotion } from './reduced_motion';
+import type { BrowserPort } from './browser';
+import type { ClipboardPort } from './clipboard';
+import type { SharePort } from './share';
+import type { DeviceAuth, DeviceAuthPrompt } from './device_auth';
+import type { AppEvents } from './app_events';
+import type { HomeShortcut, ShortcutsPort } from './shortcuts';
 
 /** In-memory files with switches for the failures a device can show. */
 export class MemoryFiles implements FileStore {
@@ -62,5 +71,141 @@ export class MemorySecureStore implements SecureStore {
   }
   async remove(key: string) {
     this.values.delete(key);
+  }
+}
+
+/** Records every haptic instead of vibrating. */
+export class FakeHaptics implements HapticsPort {
+  calls: HapticKind[] = [];
+  async perform(kind: HapticKind) {
+    this.calls.push(kind);
+  }
+}
+
+/** Keeps every system-bar style applied, newest last. */
+export class FakeSystemBars implements SystemBars {
+  applied: SystemBarStyle[] = [];
+  async apply(style: SystemBarStyle) {
+    this.applied.push(style);
+  }
+}
+
+/** The platform's reduce-motion setting as a switch a test can flip. */
+export class FakeReducedMotion implements ReducedMotion {
+  private on = false;
+  private listeners = new Set<() => void>();
+  reduced() {
+    return this.on;
+  }
+  subscribe(onChange: () => void) {
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+    };
+  }
+  set(reduced: boolean) {
+    this.on = reduced;
+    for (const l of this.listeners) l();
+  }
+}
+
+/** Keeps every URL it was asked to open; `failOpen` makes the launch fail as on a device without a browser. */
+export class FakeBrowser implements BrowserPort {
+  opened: string[] = [];
+  failOpen = false;
+  async open(url: string) {
+    if (this.failOpen) throw new Error('no browser');
+    this.opened.push(url);
+  }
+}
+
+/** A clipboard that holds the last text written; `failWrites` makes it refuse, as a browser may. */
+export class MemoryClipboard implements ClipboardPort {
+  text: string | null = null;
+  failWrites = false;
+  async writeText(text: string) {
+    if (this.failWrites) throw new Error('clipboard refused');
+    this.text = text;
+  }
+}
+
+/** Device authentication that answers as told and keeps every prompt it showed. */
+export class FakeDeviceAuth implements DeviceAuth {
+  /** Whether the device can authenticate at all; `supportedFails` makes the question itself fail. */
+  isSupported = true;
+  supportedFails = false;
+  /** How the next prompt ends. */
+  outcome: 'pass' | 'fail' | 'error' = 'pass';
+  prompts: DeviceAuthPrompt[] = [];
+  async supported() {
+    if (this.supportedFails) throw new Error('biometry check failed');
+    return this.isSupported;
+  }
+  async authenticate(prompt: DeviceAuthPrompt) {
+    this.prompts.push(prompt);
+    if (this.outcome === 'fail') throw new Error('authentication failed');
+    if (this.outcome === 'error') throw new Error('biometry unavailable');
+  }
+}
+
+/** Lifecycle events that tests fire by hand. */
+export class FakeAppEvents implements AppEvents {
+  launch: string | null = null;
+  left = 0;
+  private back = new Set<() => void>();
+  private urls = new Set<(url: string) => void>();
+  private resumes = new Set<() => void>();
+  async launchUrl() {
+    return this.launch;
+  }
+  onBackButton(handler: () => void) {
+    this.back.add(handler);
+    return () => this.back.delete(handler);
+  }
+  onUrlOpen(handler: (url: string) => void) {
+    this.urls.add(handler);
+    return () => this.urls.delete(handler);
+  }
+  onResume(handler: () => void) {
+    this.resumes.add(handler);
+    return () => this.resumes.delete(handler);
+  }
+  async leave() {
+    this.left++;
+  }
+  async allowAllOrientations() {}
+  pressBack() {
+    for (const h of this.back) h();
+  }
+  openUrl(url: string) {
+    for (const h of this.urls) h(url);
+  }
+  resume() {
+    for (const h of this.resumes) h();
+  }
+}
+
+export class FakeShortcuts implements ShortcutsPort {
+  items: HomeShortcut[] = [];
+  private handlers = new Set<(id: string) => void>();
+  async set(items: readonly HomeShortcut[]) {
+    this.items = [...items];
+  }
+  onClick(handler: (id: string) => void) {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+  click(id: string) {
+    for (const h of this.handlers) h(id);
+  }
+}
+
+/** Keeps every text handed to the share sheet; `noTarget` makes the sheet fail, as with nothing to share to. */
+export class FakeShare implements SharePort {
+  shared: string[] = [];
+  noTarget = false;
+  async shareText(text: string) {
+    if (this.noTarget) throw new Error('no share target');
+    this.shared.push(text);
   }
 }

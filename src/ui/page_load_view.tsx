@@ -1,7 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { PageLoad } from './page_load';
+import { guestGate } from './page/guest_gate';
+import { loadRetry } from './page/load_retry';
+import { OfflineNotice } from './page/offline_notice';
+import { SkeletonList } from './page/skeleton';
 
-/** The shared views of a page's body; the app provides them once through `PageViewsContext`. */
+/** The shared views of a page's body; `PageViewsContext` can put others in their place. */
 export interface PageViews {
   /** While nothing is loaded. */
   skeleton: ReactNode;
@@ -13,7 +17,15 @@ export interface PageViews {
   guest: (message: string, onBack: () => Promise<void>) => ReactNode;
 }
 
-export const PageViewsContext = createContext<PageViews | null>(null);
+/** The design system's own views of each state. */
+export const sharedPageViews: PageViews = {
+  skeleton: <SkeletonList header />,
+  failed: loadRetry,
+  offline: (since, onRefresh) => <OfflineNotice since={since} onRefresh={onRefresh} />,
+  guest: (message, onBack) => guestGate(message, { onBack }),
+};
+
+export const PageViewsContext = createContext<PageViews>(sharedPageViews);
 
 export interface PageBodyProps<T> {
   page: PageLoad<T>;
@@ -32,7 +44,6 @@ export interface PageBodyProps<T> {
 /** The body of a page in whichever state its load is in. */
 export function PageBody<T>({ page, children, empty, guestMessage, skeleton, failed }: PageBodyProps<T>) {
   const views = useContext(PageViewsContext);
-  if (!views) throw new Error('PageBody needs the shared views of PageViewsContext');
   const retry = () => void page.reload();
 
   switch (page.phase) {

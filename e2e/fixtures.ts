@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface NirvelHooks {
+  appEvents: { openUrl(url: string): void; pressBack(): void; resume(): void; left: number };
+  signIn(login: string, password: string): Promise<unknown>;
+  setPin(pin: string): Promise<boolean>;
+  prefRead(key: string): Promise<string | null>;
+  prefWrite(key: string, value: string): Promise<boolean>;
+  loggedIn(): boolean;
+}
+
+declare global {
+  interface Window {
+    __nirvel: NirvelHooks;
+  }
+}
+
+export const CITIZEN = { login: 'salma@nirvel.test', password: 'Zaytoun-2026' };
+
+export const TAB_LABELS = ['دورك', 'التحديات', 'صوّت', 'الدوائر', 'حسابي'];
+
+/** Opens the app at `path` and waits for its hooks (the page is loaded and the root app is running). */
+export async function launch(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__nirvel !== undefined);
+}
+
+export async function signIn(page: Page, who = CITIZEN): Promise<void> {
+  await page.evaluate(({ login, password }) => window.__nirvel.signIn(login, password), who);
+}
+
+/** The dock on a phone, the rail on a wide screen: either way the tab buttons. */
+export function tabButton(page: Page, label: string) {
+  return page.getByRole('button', { name: label, exact: true });
+}
+
+export async function shellVisible(page: Page): Promise<void> {
+  await expect(tabButton(page, 'دورك')).toBeVisible();
+}
+
+export const test = base.extend({
+  page: async ({ page, request }, use) => {
+    await request.post('/__test/reset');
+    await use(page);
+  },
+});
+
+export { expect };

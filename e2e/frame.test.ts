@@ -1,0 +1,113 @@
+import { CITIZEN, expect, launch, shellVisible, signIn, tabButton, TAB_LABELS, test } from './fixtures';
+
+test('a first start passes the gate into the shell with its five tabs', async ({ page }) => {
+  await launch(page);
+  await shellVisible(page);
+  for (const label of TAB_LABELS) await expect(tabButton(page, label)).toBeVisible();
+  await expect(tabButton(page, 'دورك')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByRole('button', { name: 'القائمة' })).toBeVisible();
+});
+
+test('back on another tab returns to the first; with the drawer open it only closes the drawer', async ({ page }) => {
+  await launch(page);
+  await tabButton(page, 'الدوائر').click();
+  await expect(tabButton(page, 'الدوائر')).toHaveAttribute('aria-current', 'page');
+  await page.evaluate(() => window.__nirvel.appEvents.pressBack());
+  await expect(tabButton(page, 'دورك')).toHaveAttribute('aria-current', 'page');
+
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(page.getByRole('button', { name: 'البحث' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'البحث' })).toBeHidden();
+  await shellVisible(page);
+});
+
+test('a nirvel:// link and a site path at launch open their screens above the shell', async ({ page }) => {
+  await launch(page, '/proposals/17');
+  await expect(page.getByText('هذه الصفحة على الموقع')).toBeVisible();
+  await expect(page.getByText('/proposals/17')).toBeVisible();
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+  await shellVisible(page);
+
+  await page.evaluate(() => window.__nirvel.appEvents.openUrl('nirvel://org/events/ev-1'));
+  await expect(page.getByText('/org/events/ev-1')).toBeVisible();
+});
+
+test('the PIN lock: a wrong PIN is refused, the right one opens, "نسيت الرمز؟" ends the session', async ({ page }) => {
+  await launch(page);
+  await signIn(page);
+  await page.evaluate(() => window.__nirvel.setPin('2468'));
+  await page.reload();
+  await expect(page.getByText('أدخل رمز PIN')).toBeVisible();
+  const field = page.getByRole('textbox', { name: 'أدخل رمز PIN' });
+  await field.fill('1111');
+  await page.getByRole('button', { name: 'افتح' }).click();
+  await expect(page.getByText('الرمز غير صحيح')).toBeVisible();
+  await field.fill(' 2468 ');
+  await page.getByRole('button', { name: 'افتح' }).click();
+  await shellVisible(page);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'نسيت الرمز؟' }).click();
+  await page.getByRole('button', { name: 'امسح القفل وأنهِ الجلسة' }).click();
+  await shellVisible(page);
+  expect(await page.evaluate(() => window.__nirvel.loggedIn())).toBe(false);
+  await page.reload();
+  await shellVisible(page);
+});
+
+test('"مظهر داكن" in the drawer survives a reload', async ({ page }) => {
+  await launch(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'مظهر داكن' }).click();
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+  await page.reload();
+  await shellVisible(page);
+  await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
+  expect(await page.evaluate(() => window.__nirvel.prefRead('theme'))).toBe('dark');
+});
+
+test('the notifications screen: the new-items chip, an item opening its page, the guest view', async ({ page }) => {
+  await launch(page);
+  await page.getByRole('button', { name: 'الإشعارات' }).first().click();
+  await expect(page.getByRole('button', { name: 'دخول أو إنشاء حساب' })).toBeVisible();
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+
+  await signIn(page, CITIZEN);
+  await page.getByRole('button', { name: 'الإشعارات' }).first().click();
+  const chip = page.getByRole('button', { name: /^الجديد \(\d+\)$/ });
+  await expect(chip).toBeVisible();
+  await chip.click();
+  await page.getByRole('main').getByRole('button').filter({ hasText: /./ }).nth(2).click();
+  await expect(page.getByText('هذه الصفحة على الموقع')).toBeVisible();
+});
+
+test('the what\'s-new sheet shows once after an update, never on a fresh install', async ({ page }) => {
+  await launch(page);
+  await shellVisible(page);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await page.evaluate(() => window.__nirvel.prefRead('seen_build'))).toBe('90');
+
+  await page.evaluate(() => window.__nirvel.prefWrite('seen_build', '80'));
+  await page.reload();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.reload();
+  await shellVisible(page);
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+test('"شارك المنصة" without a share target copies the link', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await launch(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'شارك المنصة' }).click();
+  await expect(page.getByText('نُسخ المنصة — شاركه أينما شئت')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://127.0.0.1:8090');
+});
+
+test('"محفوظاتي" with nothing saved says so', async ({ page }) => {
+  await launch(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'محفوظاتي' }).click();
+  await expect(page.getByText('لا محفوظات بعد')).toBeVisible();
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PinRounded from '@mui/icons-material/PinRounded';
+import lockupUrl from '../../assets/brand/lockup.png';
+import { Api } from '../core/api';
+import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinMatches } from '../core/lock';
+import { platform } from '../platform';
+import { askConfirm } from '../ui/confirm_dialog';
+import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
+import { nvAr } from '../ui/theme';
+import { MainShell } from './main_shell';
+import { gateOpened, openHrefFromNotification } from './open_href';
+
+export const HOME_SHORTCUTS = [
+  { id: '/org/challenges/org-ch-welcome-event', title: 'تحدٍ قريب' },
+  { id: '/vote', title: 'صوت فلسطين' },
+  { id: '/search', title: 'ابحث' },
+] as const;
+
+export const WRONG_PIN_TEXT = 'الرمز غير صحيح';
+
+type Lock = 'none' | 'pin' | 'device';
+
+interface GateState {
+  ready: boolean;
+  lock: Lock;
+  pinError: string | null;
+}
+
+/** Registers the launcher's quick actions; a tap opens its path once the gate lets it through. */
+function useShortcuts(): void {
+  useEffect(() => {
+    const off = platform.shortcuts.onClick((id) => {
+      if (!id.startsWith('/')) return;
+      requestAnimationFrame(() => openHrefFromNotification(id));
+    });
+    platform.shortcuts.set(HOME_SHORTCUTS).catch(() => undefined);
+    return off;
+  }, []);
+}
+
+/** The first page of every start: the session probe, the app lock, then the main shell. */
+export function Gate() {
+  const [state, setState] = useState<GateState>({ ready: false, lock: 'none', pinError: null });
+  const [pin, setPin] = useState('');
+  const mounted = useRef(true);
+  useShortcuts();
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      if (Api.i.loggedIn) {
+        // Lets the client renew or end the session before the lock is decided.
+        await Api.i.get('/auth/me').catch(() => undefined);
+      }
+      let lock: Lock = 'none';
+      if (Api.i.loggedIn) {
+        const device = await appLockEnabled();
+        const pinOn = await pinLockEnabled();
+        lock = pinOn ? 'pin' : device ? 'device' : 'none';
+      }
+      if (!mounted.current) return;
+      setState({ ready: true, lock, pinError: null });
+      if (lock === 'device') void unlockDevice();
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = state.ready && state.lock === 'none';
+  useEffect(() => {
+    if (open) gateOpened();
+  }, [open]);
+
+  async function unlockDevice() {
+    if ((await appLockAuthenticate()) && mounted.current) setState((s) => ({ ...s, lock: 'none' }));
+  }
+
+  async function unlock(e?: FormEvent) {
+    e?.preventDefault();
+    if (state.lock === 'device') return unlockDevice();
+    const ok = await pinMatches(pin.trim());
+    if (!mounted.current) return;
+    setState((s) => (ok ? { ...s, lock: 'none', pinError: null } : { ...s, pinError: WRONG_PIN_TEXT }));
+  }
+
+  async function forgotPin() {
+    const yes = await askConfirm({
+      title: 'نسيت الرمز؟',
+      body: 'يُمسح رمز القفل وتُنهى جلستك على هذا الجهاز — بياناتك على الخادم تبقى كما هي، وتدخل من جديد بحسابك.',
+      cancel: 'تراجع',
+      confirm: 'امسح القفل وأنهِ الجلسة',
+    });
+    if (!yes) return;
+    await clearPinLock();
+    await Api.i.logout();
+    if (mounted.current) setState((s) => ({ ...s, lock: 'none', pinError: null }));
+  }
+
+  if (open) return <MainShell initialTab={0} />;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '16px',
+        px: '24px',
+        background: 'linear-gradient(to bottom, #2E63B8, #142A52)',
+        color: '#fff',
+      }}
+    >
+      <Box component="img" src={lockupUrl} alt={LOCKUP_LABEL} sx={{ height: 72, filter: 'brightness(0) invert(1)' }} />
+      {!state.ready ? (
+        <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ التحميل" />
+      ) : (
+        <Box component="form" onSubmit={unlock} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', width: '100%', maxWidth: 320 }}>
+          <LockRounded aria-hidden sx={{ fontSize: 34 }} />
+          <Box component="h1" id="gate-title" sx={{ m: 0, textAlign: 'center', ...nvAr({ fontSize: 18, fontWeight: 700, color: '#fff' }) }}>
+            {state.lock === 'pin' ? 'أدخل رمز PIN' : 'التطبيق مقفول بقفل جهازك'}
+          </Box>
+          {state.lock === 'pin' && (
+            <>
+              <InputBase
+                autoFocus
+                type="password"
+                value={pin}
+                onChange={(e) => setPin(e.target.value.slice(0, 12))}
+                placeholder="••••"
+                inputProps={{
+                  maxLength: 12,
+                  inputMode: 'numeric',
+                  enterKeyHint: 'done',
+                  'aria-labelledby': 'gate-title',
+                  'aria-describedby': state.pinError ? 'gate-pin-error' : undefined,
+                  style: { textAlign: 'center', letterSpacing: '0.3em' },
+                }}
+                sx={{ width: '100%', px: '12px', py: '8px', borderRadius: '14px', bgcolor: 'rgba(255,255,255,0.14)', color: '#fff', fontSize: 20 }}
+              />
+              {state.pinError && (
+                <Box id="gate-pin-error" role="alert" sx={nvAr({ fontSize: 13.5, color: '#fff' })}>
+                  {state.pinError}
+                </Box>
+              )}
+              <Button type="button" onClick={() => void forgotPin()} sx={{ color: '#fff', minHeight: 48 }}>
+                نسيت الرمز؟
+              </Button>
+            </>
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            startIcon={state.lock === 'pin' ? <PinRounded /> : <FingerprintRounded />}
+            sx={{ bgcolor: '#fff', color: '#142A52', minHeight: 48, px: '28px', '&:hover': { bgcolor: '#f0f3f8' } }}
+          >
+            افتح
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { platform } from '../platform';
+import { nirMotionOff, nvHaptic, nvEase } from '../ui/motion';
+import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
+import { useBackGuard, useNav } from '../ui/nav';
+import { NirDock } from '../ui/nir_dock';
+import { OrgHead } from '../ui/org/chrome/org_top_bar';
+import { OnWebBody } from './on_web_screen';
+import { screenRoute } from './screens';
+import { AppMenuDrawer } from './shell/app_menu_drawer';
+import { NavRail } from './shell/nav_rail';
+import { shellWatcher } from './shell/shell_watch';
+import { ACCOUNT_TAB, HOME_TAB, shellTabs } from './shell/tabs';
+import { maybeShowWhatsNew } from './whats_new';
+
+const SWAP_MS = 320;
+/** Below this height the rail keeps only the selected tab's label. */
+const RAIL_ALL_LABELS_MIN_HEIGHT = 500;
+
+/** A tab whose own screen is not in the app yet: the organising top bar over the site's page for it. */
+function TabOnWeb({ path, onMenu, onAccount }: { path: string; onMenu: () => void; onAccount: () => void }) {
+  const nav = useNav();
+  return (
+    <>
+      <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
+      <OnWebBody path={path} />
+    </>
+  );
+}
+
+/** The home of the app: five tabs built on first visit and kept alive, the dock or rail, the drawer. */
+export function MainShell({ initialTab }: { initialTab: number }) {
+  const nav = useNav();
+  const media = useMedia();
+  const [idx, setIdx] = useState(initialTab);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const content = useRef<HTMLDivElement>(null);
+  const idxRef = useRef(idx);
+  idxRef.current = idx;
+
+  const go = useCallback((i: number) => {
+    if (i === idxRef.current) return;
+    setIdx(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    if (nirMotionOff()) return;
+    nvHaptic('selection');
+    content.current?.animate(
+      [
+        { opacity: 0, transform: 'translateY(1.8%)' },
+        { opacity: 1, transform: 'translateY(0)' },
+      ],
+      { duration: SWAP_MS, easing: nvEase.outCubic },
+    );
+  }, []);
+
+  // The back action leaves the shell only from the first tab with the drawer closed.
+  useBackGuard(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return false;
+    }
+    if (idxRef.current !== HOME_TAB) {
+      go(HOME_TAB);
+      return false;
+    }
+    return true;
+  });
+
+  useEffect(() => {
+    const watcher = shellWatcher();
+    watcher?.start();
+    const offResume = platform.appEvents.onResume(() => shellWatcher()?.resumed());
+    let shown = true;
+    const frame = requestAnimationFrame(() => void maybeShowWhatsNew(nav, () => shown));
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      offResume();
+      watcher?.stop();
+    };
+  }, [nav]);
+
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const toAccount = useCallback(() => go(ACCOUNT_TAB), [go]);
+  const rail = orgUseRail(media);
+
+  const slots: ReactNode = shellTabs.map((tab, i) => (
+    <Box
+      key={tab.path}
+      role="tabpanel"
+      aria-label={tab.label}
+      hidden={i !== idx}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
+    >
+      {built.has(i) && <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />}
+    </Box>
+  ));
+
+  const body = (
+    <Box ref={content} sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0 }}>
+      {slots}
+    </Box>
+  );
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {rail ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
+          <NavRail index={idx} onTap={go} tabs={shellTabs} labelsSelectedOnly={media.height < RAIL_ALL_LABELS_MIN_HEIGHT} />
+          <Divider orientation="vertical" flexItem />
+          {body}
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: 'env(safe-area-inset-top)' }}>{body}</Box>
+          {!keyboardUp(media) && <NirDock index={idx} onTap={go} destinations={shellTabs} />}
+        </>
+      )}
+      <AppMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </Box>
+  );
+}

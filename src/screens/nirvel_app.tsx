@@ -1,0 +1,112 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { Prefs, type ThemeMode } from '../core/prefs';
+import { platform } from '../platform';
+import { nirMotionOff } from '../ui/motion';
+import { Navigator, rootNav, type Route } from '../ui/nav';
+import { NirSayHost } from '../ui/page/nir_say';
+import { NirThemeProvider, nirSystemOverlay, type NirMode } from '../ui/theme';
+import { Gate } from './gate';
+import { syncBrowserHistory } from './history_sync';
+import { MainShell } from './main_shell';
+import { openHrefFromNotification, openWhenGateOpens } from './open_href';
+import { screenOrWeb } from './route_table';
+import { screenRoute } from './screens';
+
+export const APP_TITLE = 'نيرفل';
+const THEME_FADE_MS = 200;
+
+/** The screen of a route name; null for a name that does not begin with "/". */
+export function routeScreen(name: string): Route | null {
+  if (!name.startsWith('/')) return null;
+  if (name === '/') return gateRoute();
+  if (name === '/app') return shellRoute();
+  if (name === '/login') return screenRoute({ screen: 'AuthScreen' });
+  return screenRoute(screenOrWeb(name));
+}
+
+function gateRoute(): Route {
+  return { kind: 'page', name: '/', key: 'gate', element: <Gate /> };
+}
+
+export function shellRoute(): Route {
+  return { kind: 'page', name: '/app', element: <MainShell initialTab={0} /> };
+}
+
+/**
+ * The theme mode, changed inside a view transition so the whole page cross-fades into the new
+ * colours; without motion (or where the browser has no view transitions) it switches at once.
+ */
+function useFadingThemeMode(): ThemeMode {
+  const [mode, setMode] = useState(Prefs.themeMode.get);
+  useEffect(
+    () =>
+      Prefs.themeMode.subscribe(() => {
+        const next = Prefs.themeMode.get();
+        const doc = document as Document & { startViewTransition?: (update: () => void) => unknown };
+        if (nirMotionOff() || typeof doc.startViewTransition !== 'function') setMode(next);
+        else doc.startViewTransition(() => flushSync(() => setMode(next)));
+      }),
+    [],
+  );
+  return mode;
+}
+
+function useResolvedMode(): NirMode {
+  const mode = useFadingThemeMode();
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  if (mode === 'system') return systemDark ? 'dark' : 'light';
+  return mode;
+}
+
+/** The root application: themes, right-to-left, the user's text scale, the one navigator. */
+export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElement {
+  const mode = useResolvedMode();
+  const textScale = useSyncExternalStore(Prefs.textScale.subscribe, Prefs.textScale.get);
+  const [initial] = useState<Route[]>(() => [gateRoute()]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'ar';
+    document.documentElement.dir = 'rtl';
+  }, []);
+
+  // Sizes are in rem, so the root font size carries the chosen scale on top of the system's own.
+  useEffect(() => {
+    document.documentElement.style.fontSize = `${textScale * 100}%`;
+  }, [textScale]);
+
+  useEffect(() => {
+    platform.systemBars.apply(nirSystemOverlay(mode)).catch(() => undefined);
+    document.documentElement.style.colorScheme = mode;
+  }, [mode]);
+
+  useEffect(() => {
+    const nav = rootNav.current;
+    if (nav === null) return;
+    // A launch link opens its screen above the gate, once the gate lets it through.
+    const launch = initialRoute === '/' ? null : routeScreen(initialRoute);
+    if (launch !== null) openWhenGateOpens(launch);
+    const offHistory = syncBrowserHistory(nav);
+    const offBack = platform.appEvents.onBackButton(() => {
+      void rootNav.back().then((handled) => {
+        if (!handled) void platform.appEvents.leave().catch(() => undefined);
+      });
+    });
+    const offLinks = platform.appEvents.onUrlOpen((url) => openHrefFromNotification(url));
+    return () => {
+      offHistory();
+      offBack();
+      offLinks();
+    };
+  }, [initialRoute]);
+
+  return (
+    <NirThemeProvider mode={mode}>
+      <style>{`::view-transition-old(root),::view-transition-new(root){animation-duration:${THEME_FADE_MS}ms}`}</style>
+      <Navigator initial={initial} />
+      <NirSayHost />
+    </NirThemeProvider>
+  );
+}

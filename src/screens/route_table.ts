@@ -1,0 +1,417 @@
+import { Api, seg } from '../core/api';
+
+/** Screens opened from a path, or from the drawer, without arguments. */
+export type PlainScreen =
+  | 'VotePage'
+  | 'StoriesScreen'
+  | 'OpenTasksScreen'
+  | 'MeetingsIndexScreen'
+  | 'ArchiveScreen'
+  | 'IssuesScreen'
+  | 'CommitteesScreen'
+  | 'SearchScreen'
+  | 'TrackAskScreen'
+  | 'ElectScreen'
+  | 'HowWorksScreen'
+  | 'HowScreen'
+  | 'PrivacyScreen'
+  | 'TermsScreen'
+  | 'VolunteerScreen'
+  | 'CivicProfilePage'
+  | 'OrgHomeTab'
+  | 'CommitmentsIndexScreen'
+  | 'DemandsIndexScreen'
+  | 'FeedScreen'
+  | 'VerifyScreen'
+  | 'WatchPage'
+  | 'PeopleScreen'
+  | 'MineScreen'
+  | 'MyRegionScreen'
+  | 'SkillsScreen'
+  | 'FundingScreen'
+  | 'GovernanceScreen'
+  | 'AccessibilityScreen'
+  | 'NotificationsScreen'
+  | 'CoordScreen'
+  | 'ProposePage'
+  | 'DecisionsScreen'
+  | 'RecommendationsScreen'
+  | 'TellStoryScreen'
+  | 'ChallengesTab'
+  | 'EventsTab'
+  | 'CirclesTab'
+  | 'TrainingScreen'
+  | 'SupportScreen'
+  | 'CreateCircleScreen'
+  | 'SavedScreen'
+  | 'RetentionScreen';
+
+/**
+ * A screen as data: which page to build and the values it is built with. Ids and slugs are the raw
+ * segments of the link; API paths encode them with `seg()`. Tabs opened as pages carry no tab switch.
+ */
+export type ScreenSpec =
+  | { screen: PlainScreen }
+  | { screen: 'ProposalsIndexScreen'; field?: string; q?: string; sort?: string }
+  | { screen: 'TrackResolverScreen'; no: string }
+  | { screen: 'OrgAccountTab'; section: string }
+  | { screen: 'AuthScreen'; code?: string; ticket?: string }
+  | { screen: 'ProposalDetailScreen'; id: string }
+  | { screen: 'IssueDetailScreen'; slug: string }
+  | { screen: 'DemandScreen'; id: string }
+  | { screen: 'TaskDetailScreen'; id: string }
+  | { screen: 'MeetingScreen'; id: string }
+  | { screen: 'CommitmentScreen'; id: string; fromWork: boolean }
+  | { screen: 'CommitteeDetailScreen'; id: string }
+  | { screen: 'StoryScreen'; id: string }
+  | { screen: 'PollResultScreen'; id: string }
+  | { screen: 'CitizenScreen'; id: string }
+  | { screen: 'ChallengeDetailScreen'; id: string }
+  | { screen: 'EventDetailScreen'; id: string }
+  | { screen: 'CircleDetailScreen'; id: string; invite?: string }
+  | { screen: 'OnWebScreen'; path: string };
+
+const OWN_SCHEME = 'nirvel://';
+
+const ACCOUNT: ScreenSpec = { screen: 'OrgAccountTab', section: 'points' };
+
+// A Map, not an object literal: a segment such as "constructor" must not find a prototype member.
+const ONE_SEGMENT = new Map<string, ScreenSpec>([
+  ['vote', { screen: 'VotePage' }],
+  ['stories', { screen: 'StoriesScreen' }],
+  ['tasks', { screen: 'OpenTasksScreen' }],
+  ['meetings', { screen: 'MeetingsIndexScreen' }],
+  ['polls', { screen: 'ArchiveScreen' }],
+  ['issues', { screen: 'IssuesScreen' }],
+  ['committees', { screen: 'CommitteesScreen' }],
+  ['search', { screen: 'SearchScreen' }],
+  ['elect', { screen: 'ElectScreen' }],
+  ['how', { screen: 'HowWorksScreen' }],
+  ['about', { screen: 'HowScreen' }],
+  ['privacy', { screen: 'PrivacyScreen' }],
+  ['terms', { screen: 'TermsScreen' }],
+  ['volunteer', { screen: 'VolunteerScreen' }],
+  ['account', ACCOUNT],
+  ['profile', { screen: 'CivicProfilePage' }],
+  ['login', { screen: 'AuthScreen' }],
+  ['join', { screen: 'AuthScreen' }],
+  ['org', { screen: 'OrgHomeTab' }],
+  ['commitments', { screen: 'CommitmentsIndexScreen' }],
+  ['demands', { screen: 'DemandsIndexScreen' }],
+  ['feed', { screen: 'FeedScreen' }],
+  ['verify', { screen: 'VerifyScreen' }],
+  ['impact', { screen: 'WatchPage' }],
+  ['watch', { screen: 'WatchPage' }],
+  ['community', { screen: 'PeopleScreen' }],
+  ['mine', { screen: 'MineScreen' }],
+  ['my-region', { screen: 'MyRegionScreen' }],
+  ['my-impact', { screen: 'WatchPage' }],
+  ['skills', { screen: 'SkillsScreen' }],
+  ['funding', { screen: 'FundingScreen' }],
+  ['governance', { screen: 'GovernanceScreen' }],
+  ['accessibility', { screen: 'AccessibilityScreen' }],
+  ['notifications', { screen: 'NotificationsScreen' }],
+  ['coord', { screen: 'CoordScreen' }],
+]);
+
+const ORG_SECOND = new Map<string, ScreenSpec>([
+  ['volunteer', { screen: 'VolunteerScreen' }],
+  ['me', ACCOUNT],
+  ['home', { screen: 'OrgHomeTab' }],
+  ['start', { screen: 'OrgHomeTab' }],
+  ['challenges', { screen: 'ChallengesTab' }],
+  ['events', { screen: 'EventsTab' }],
+  ['circles', { screen: 'CirclesTab' }],
+  ['catalog', { screen: 'TrainingScreen' }],
+  ['support', { screen: 'SupportScreen' }],
+]);
+
+const COORD_SECTIONS = new Set(['reviews', 'announce', 'members', 'network']);
+
+/** A link of the own scheme as the site path it stands for; text that does not parse stays as it is. */
+function rewriteOwnScheme(href: string): string {
+  if (!href.startsWith(OWN_SCHEME)) return href;
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return href;
+  }
+  return `/${url.host}${url.pathname}${url.search}`;
+}
+
+/** The link up to its first "?", then up to its first "#". */
+function barePathOf(href: string): string {
+  return href.split('?', 1)[0].split('#', 1)[0];
+}
+
+function segmentsOf(href: string): string[] {
+  return barePathOf(href)
+    .split('/')
+    .filter((s) => s !== '');
+}
+
+function decodeComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+function splitQuery(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  try {
+    for (const pair of text.split('&')) {
+      if (pair === '' || pair.startsWith('=')) continue;
+      const eq = pair.indexOf('=');
+      if (eq < 0) out.set(decodeComponent(pair), '');
+      else out.set(decodeComponent(pair.slice(0, eq)), decodeComponent(pair.slice(eq + 1)));
+    }
+    return out;
+  } catch {
+    return splitLeniently(text);
+  }
+}
+
+/** For a query with a malformed escape: pairs with a key before their first "=", undecoded. */
+function splitLeniently(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const pair of text.split('&')) {
+    const eq = pair.indexOf('=');
+    if (eq >= 1) out.set(pair.slice(0, eq), pair.slice(eq + 1));
+  }
+  return out;
+}
+
+/** The query of a link as a map; a later pair wins over an earlier one of the same key. */
+export function queryOf(href: string): Map<string, string> {
+  const q = href.indexOf('?');
+  if (q < 0) return new Map();
+  return splitQuery(href.slice(q + 1).split('#', 1)[0]);
+}
+
+/** A circle invitation sits after the link's last "?", which may follow another query. */
+function inviteOf(href: string): string | undefined {
+  const q = href.lastIndexOf('?');
+  if (q < 0) return undefined;
+  return splitQuery(href.slice(q + 1).split('#', 1)[0]).get('invite');
+}
+
+/** The query values of the keys that the link holds; absent keys stay absent, not undefined. */
+function present<K extends string>(query: Map<string, string>, keys: readonly K[]): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {};
+  for (const k of keys) {
+    const v = query.get(k);
+    if (v !== undefined) out[k] = v;
+  }
+  return out;
+}
+
+function oneSegment(s: string, query: Map<string, string>): ScreenSpec | null {
+  switch (s) {
+    case 'proposals':
+      return { screen: 'ProposalsIndexScreen', ...present(query, ['field', 'q', 'sort']) };
+    case 'track': {
+      const no = (query.get('no') ?? '').replace(/\s+/g, '').toUpperCase();
+      return no === '' ? { screen: 'TrackAskScreen' } : { screen: 'TrackResolverScreen', no };
+    }
+    case 'oauth':
+      return { screen: 'AuthScreen', ...present(query, ['code', 'ticket']) };
+    default: {
+      const spec = ONE_SEGMENT.get(s);
+      return spec ? { ...spec } : null;
+    }
+  }
+}
+
+function twoSegments(a: string, b: string): ScreenSpec | null {
+  switch (a) {
+    case 'proposals':
+      return b === 'new' ? { screen: 'ProposePage' } : { screen: 'ProposalDetailScreen', id: b };
+    case 'issues':
+      return { screen: 'IssueDetailScreen', slug: b };
+    case 'demands':
+      return { screen: 'DemandScreen', id: b };
+    case 'tasks':
+      return { screen: 'TaskDetailScreen', id: b };
+    case 'meetings':
+      return { screen: 'MeetingScreen', id: b };
+    case 'commitments':
+      return { screen: 'CommitmentScreen', id: b, fromWork: false };
+    case 'committees':
+      if (b === 'decisions') return { screen: 'DecisionsScreen' };
+      if (b === 'recommendations') return { screen: 'RecommendationsScreen' };
+      return { screen: 'CommitteeDetailScreen', id: b };
+    case 'stories':
+      return b === 'tell' ? { screen: 'TellStoryScreen' } : { screen: 'StoryScreen', id: b };
+    case 'polls':
+      return { screen: 'PollResultScreen', id: b };
+    case 'track':
+      return { screen: 'TrackResolverScreen', no: b };
+    case 'org': {
+      const spec = ORG_SECOND.get(b);
+      return spec ? { ...spec } : null;
+    }
+    case 'coord':
+      return COORD_SECTIONS.has(b) ? { screen: 'CoordScreen' } : null;
+    case 'citizen':
+      return { screen: 'CitizenScreen', id: b };
+    default:
+      return null;
+  }
+}
+
+function threeSegments(a: string, b: string, c: string, href: string): ScreenSpec | null {
+  if (a !== 'org') return null;
+  switch (b) {
+    case 'challenges':
+      return { screen: 'ChallengeDetailScreen', id: c };
+    case 'events':
+      return { screen: 'EventDetailScreen', id: c };
+    case 'circles': {
+      if (c === 'new') return { screen: 'CreateCircleScreen' };
+      const invite = inviteOf(href);
+      return invite === undefined ? { screen: 'CircleDetailScreen', id: c } : { screen: 'CircleDetailScreen', id: c, invite };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The in-app screen of a site path or own-scheme link, or null when no screen serves it. */
+export function screenForPath(href: string): ScreenSpec | null {
+  const path = rewriteOwnScheme(href);
+  const s = segmentsOf(path);
+  switch (s.length) {
+    case 1:
+      return oneSegment(s[0], queryOf(path));
+    case 2:
+      return twoSegments(s[0], s[1]);
+    case 3:
+      return threeSegments(s[0], s[1], s[2], path);
+    default:
+      return null;
+  }
+}
+
+/**
+ * The bare path of a link with exactly one leading "/". Joined to the site URL it can only name a page
+ * of that site: a run of leading slashes ("//evil.example") would otherwise read as another host to a
+ * URL resolver, and a missing one would run into the host name itself.
+ */
+function webPathOf(href: string): string {
+  return `/${barePathOf(rewriteOwnScheme(href)).replace(/^[\s/\\]+/, '')}`;
+}
+
+/** The screen of the link, or the page that sends the user to the site for it. */
+export function screenOrWeb(href: string): ScreenSpec {
+  return screenForPath(href) ?? { screen: 'OnWebScreen', path: webPathOf(href) };
+}
+
+/**
+ * The site's address of an app path with its query kept (a filter, an invitation code); like
+ * `siteUrlOf` it can only name a page of the site's own host.
+ */
+export function sitePageUrlOf(path: string): string {
+  return `${Api.siteUrl}/${path.replace(/^[\s/\\]+/, '')}`;
+}
+
+/** The site's address of a link: always on the site's own host, without the link's query and fragment. */
+export function siteUrlOf(href: string): string {
+  return `${Api.siteUrl}${webPathOf(href)}`;
+}
+
+const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
+  VotePage: '/vote',
+  StoriesScreen: '/stories',
+  OpenTasksScreen: '/tasks',
+  MeetingsIndexScreen: '/meetings',
+  ArchiveScreen: '/polls',
+  IssuesScreen: '/issues',
+  CommitteesScreen: '/committees',
+  SearchScreen: '/search',
+  TrackAskScreen: '/track',
+  ElectScreen: '/elect',
+  HowWorksScreen: '/how',
+  HowScreen: '/about',
+  PrivacyScreen: '/privacy',
+  TermsScreen: '/terms',
+  VolunteerScreen: '/volunteer',
+  CivicProfilePage: '/profile',
+  OrgHomeTab: '/org',
+  CommitmentsIndexScreen: '/commitments',
+  DemandsIndexScreen: '/demands',
+  FeedScreen: '/feed',
+  VerifyScreen: '/verify',
+  WatchPage: '/impact',
+  PeopleScreen: '/community',
+  MineScreen: '/mine',
+  MyRegionScreen: '/my-region',
+  SkillsScreen: '/skills',
+  FundingScreen: '/funding',
+  GovernanceScreen: '/governance',
+  AccessibilityScreen: '/accessibility',
+  NotificationsScreen: '/notifications',
+  CoordScreen: '/coord',
+  ProposePage: '/proposals/new',
+  DecisionsScreen: '/committees/decisions',
+  RecommendationsScreen: '/committees/recommendations',
+  TellStoryScreen: '/stories/tell',
+  ChallengesTab: '/org/challenges',
+  EventsTab: '/org/events',
+  CirclesTab: '/org/circles',
+  TrainingScreen: '/org/catalog',
+  SupportScreen: '/org/support',
+  CreateCircleScreen: '/org/circles/new',
+  SavedScreen: null,
+  RetentionScreen: null,
+};
+
+function withQuery(path: string, values: Record<string, string | undefined>): string {
+  const query = new URLSearchParams();
+  for (const [k, v] of Object.entries(values)) if (v !== undefined) query.set(k, v);
+  const text = query.toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+/** The site path that opens the same screen, or null for screens that exist only in the app. */
+export function sitePathOf(spec: ScreenSpec): string | null {
+  switch (spec.screen) {
+    case 'ProposalsIndexScreen':
+      return withQuery('/proposals', { field: spec.field, q: spec.q, sort: spec.sort });
+    case 'TrackResolverScreen':
+      return `/track/${seg(spec.no)}`;
+    case 'OrgAccountTab':
+      return '/account';
+    case 'AuthScreen':
+      // A sign-in code is for one claim inside the app; it never goes into a link to copy or open.
+      return '/login';
+    case 'ProposalDetailScreen':
+      return `/proposals/${seg(spec.id)}`;
+    case 'IssueDetailScreen':
+      return `/issues/${seg(spec.slug)}`;
+    case 'DemandScreen':
+      return `/demands/${seg(spec.id)}`;
+    case 'TaskDetailScreen':
+      return `/tasks/${seg(spec.id)}`;
+    case 'MeetingScreen':
+      return `/meetings/${seg(spec.id)}`;
+    case 'CommitmentScreen':
+      return `/commitments/${seg(spec.id)}`;
+    case 'CommitteeDetailScreen':
+      return `/committees/${seg(spec.id)}`;
+    case 'StoryScreen':
+      return `/stories/${seg(spec.id)}`;
+    case 'PollResultScreen':
+      return `/polls/${seg(spec.id)}`;
+    case 'CitizenScreen':
+      return `/citizen/${seg(spec.id)}`;
+    case 'ChallengeDetailScreen':
+      return `/org/challenges/${seg(spec.id)}`;
+    case 'EventDetailScreen':
+      return `/org/events/${seg(spec.id)}`;
+    case 'CircleDetailScreen':
+      return withQuery(`/org/circles/${seg(spec.id)}`, { invite: spec.invite });
+    case 'OnWebScreen':
+      return spec.path;
+    default:
+      return PLAIN_SITE_PATHS[spec.screen];
+  }
+}

@@ -1,0 +1,141 @@
+import { useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import ToggleButton from '@mui/material/ToggleButton';
+import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import LightModeRounded from '@mui/icons-material/LightModeRounded';
+import { Api } from '../../core/api';
+import { Prefs, type ThemeMode } from '../../core/prefs';
+import { Tappable } from '../../ui/anim';
+import { BrandLockup, BrandStripe } from '../../ui/brand';
+import { useNav } from '../../ui/nav';
+import { useNirSay } from '../../ui/page/nir_say';
+import { shareUrl } from '../../ui/share';
+import { nvAr } from '../../ui/theme';
+import { screenRoute } from '../screens';
+import { showWhatsNewSheet } from '../whats_new';
+import { drawerSections, type DrawerAction } from './drawer_entries';
+
+const THEME_CHOICES: readonly { value: ThemeMode; label: string; Icon: typeof LightModeRounded }[] = [
+  { value: 'system', label: 'المظهر يتبع الجهاز', Icon: BrightnessAutoRounded },
+  { value: 'light', label: 'مظهر فاتح', Icon: LightModeRounded },
+  { value: 'dark', label: 'مظهر داكن', Icon: DarkModeRounded },
+];
+
+function DrawerThemeSwitch() {
+  const mode = useSyncExternalStore(Prefs.themeMode.subscribe, Prefs.themeMode.get);
+  return (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={mode}
+      aria-label="المظهر"
+      onChange={(_, v: ThemeMode | null) => {
+        if (v !== null) void Prefs.setThemeMode(v);
+      }}
+    >
+      {THEME_CHOICES.map(({ value, label, Icon }) => (
+        <Tooltip key={value} title={label}>
+          <ToggleButton value={value} aria-label={label} sx={{ minWidth: 48, minHeight: 48 }}>
+            <Icon fontSize="small" />
+          </ToggleButton>
+        </Tooltip>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+export interface AppMenuDrawerProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The side menu: every destination of the app in five sections, open to everyone. */
+export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
+  const nav = useNav();
+  const say = useNirSay();
+  const { palette } = useTheme();
+
+  const run = (action: DrawerAction) => {
+    onClose();
+    if (action === 'whatsNew') void showWhatsNewSheet(nav);
+    else if (action === 'share') void shareUrl(say, Api.siteUrl, 'المنصة');
+    else void nav.push(screenRoute(action));
+  };
+
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      slotProps={{ paper: { elevation: 0, sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' } } }}
+    >
+      <Box component="nav" aria-label="القائمة" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <BrandStripe height={4} />
+        <Box sx={{ pt: 'calc(env(safe-area-inset-top) + 8px)', px: '16px', pb: '12px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
+              <DrawerThemeSwitch />
+            </Box>
+            <Tooltip title="إغلاق">
+              <IconButton onClick={onClose} aria-label="إغلاق" sx={{ width: 48, height: 48 }}>
+                <CloseRounded />
+              </IconButton>
+            </Tooltip>
+          </Box>
+          <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'flex-start' }}>
+            <BrandLockup height={64} />
+          </Box>
+          <Box component="p" sx={{ m: '8px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, color: palette.primary.main, height: 1.7 }) }}>
+            فلسطين أكبر من تنظيماتها… ومستقبلها مسؤولية شعبها كله.
+          </Box>
+          <Box component="p" sx={{ m: '2px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.7 }) }}>
+            لا نريد صوتك فقط… نريد دورك.
+          </Box>
+        </Box>
+        <Divider />
+        <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+          {drawerSections.map((section) => (
+            <Box key={section.title} component="section" aria-label={section.title} sx={{ pt: '12px' }}>
+              <Box component="h2" sx={{ m: 0, px: '20px', pb: '4px', ...nvAr({ fontSize: 12.5, fontWeight: 700, color: palette.primary.main }) }}>
+                {section.title}
+              </Box>
+              {section.entries.map((entry) => (
+                <Tappable
+                  key={entry.label}
+                  child={
+                  <ButtonBase
+                    onClick={() => run(entry.action)}
+                    aria-label={entry.label}
+                    sx={{
+                      width: '100%',
+                      minHeight: 48,
+                      px: '20px',
+                      gap: '14px',
+                      justifyContent: 'flex-start',
+                      '&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
+                    }}
+                  >
+                    <entry.icon aria-hidden sx={{ fontSize: 22, color: palette.primary.main }} />
+                    <Box component="span" sx={nvAr({ fontSize: 14.5, fontWeight: 700 })}>
+                      {entry.label}
+                    </Box>
+                  </ButtonBase>
+                  }
+                />
+              ))}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Drawer>
+  );
+}

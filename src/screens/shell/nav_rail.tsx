@@ -1,0 +1,22 @@
+import Box from '@mui/material/Box';
+import { DockItem } from '../../ui/nir_dock';
+import type { ShellTab } from './tabs';
+
+/** The shell's navigation on wide screens: the tabs in a column at the start side. */
+export function NavRail({ index, onTap, tabs, labelsSelectedOnly }: {
+  index: number;
+  onTap: (index: number) => void;
+  tabs: readonly ShellTab[];
+  /** On a short screen only the selected tab keeps its label. */
+  labelsSelectedOnly: boolean;
+}) {
+  return (
+    <Box component="nav" aria-label="الأقسام" sx={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px', py: '12px', bgcolor: 'background.paper' }}>
+      {tabs.map((t, i) => (
+        <Box key={t.label} sx={{ height: 64, display: 'flex' }}>
+          <DockItem destination={t} selected={i === index} compact={labelsSelectedOnly} onTap={() => onTap(i)} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useMotionOff } from '../motion';
+import { animEase } from './ease';
+import { useEntrance, type AnimSpec } from './play';
+
+/** Entrance time of the item at `index`: later items of a list arrive later. */
+function durationOf(index: number): number {
+  return 380 + 45 * index;
+}
+
+const FADE_SLIDE: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(12px)' },
+  { opacity: 1, transform: 'none' },
+];
+
+/** Fades `child` in while it rises 12 px into place, once, when it is first shown. */
+export function FadeSlideIn({ child, index }: { child: ReactNode; index: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const motionOff = useMotionOff();
+  const spec = useMemo<AnimSpec | null>(
+    () => (motionOff ? null : { keyframes: FADE_SLIDE, options: { duration: durationOf(index), easing: animEase.outCubic } }),
+    [motionOff, index],
+  );
+  useEntrance(ref, spec);
+  return <div ref={ref}>{child}</div>;
+}

@@ -1,0 +1,2 @@
+export { BrandStripe } from './brand_stripe';
+export { BrandLockup, LOCKUP_LABEL } from './brand_lockup';

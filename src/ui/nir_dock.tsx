@@ -1,0 +1,124 @@
+import CircleOutlined from '@mui/icons-material/CircleOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType } from 'react';
+import { animEase } from './anim/ease';
+import { BrandStripe } from './brand/brand_stripe';
+import { dockBarHeightOf, orgDockCompact, systemBottomOf, useMedia } from './layout';
+import { useMotionOff } from './motion';
+import { nvAr } from './theme';
+
+/** One place the dock leads to. Without icons the item shows a plain circle outline. */
+export interface DockDestination {
+  icon?: ComponentType<SvgIconProps>;
+  selectedIcon?: ComponentType<SvgIconProps>;
+  label: string;
+}
+
+/** Whatever text size the user chose, the dock's labels stay between these, so they fit the row. */
+function dockTextScale(textScale: number): number {
+  return Math.min(1.15, Math.max(1, textScale));
+}
+
+/** One destination of the dock: a button named by its label, marked as the current one when selected. */
+export function DockItem({
+  destination,
+  selected,
+  compact,
+  onTap,
+}: {
+  destination: DockDestination;
+  selected: boolean;
+  compact: boolean;
+  onTap: () => void;
+}) {
+  const { nv, palette } = useTheme();
+  const motionOff = useMotionOff();
+  const scale = dockTextScale(useMedia().textScale);
+  const ink = palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.7)' : '#0B0D0C';
+  const Icon = (selected ? destination.selectedIcon ?? destination.icon : destination.icon) ?? CircleOutlined;
+  const showLabel = selected || !compact;
+
+  return (
+    <ButtonBase
+      aria-current={selected ? 'page' : undefined}
+      aria-label={destination.label}
+      onClick={onTap}
+      focusRipple
+      sx={{
+        flex: '1 1 0',
+        minWidth: 48,
+        minHeight: 48,
+        height: '100%',
+        borderRadius: 999,
+        flexDirection: 'column',
+        gap: '2px',
+        overflow: 'hidden',
+        '&.Mui-focusVisible': { outline: `2px solid ${nv.brandBlue}`, outlineOffset: -2 },
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          padding: '4px 12px',
+          borderRadius: 99,
+          backgroundColor: selected ? nv.brandBlue : 'transparent',
+          transition: motionOff ? 'none' : `background-color 180ms ${animEase.outCubic}`,
+        }}
+      >
+        <Icon sx={{ fontSize: 22, display: 'block', color: selected ? nv.onBrand : ink }} />
+      </span>
+      {showLabel && (
+        <span
+          style={{
+            ...nvAr({ fontWeight: 700, height: 1.1 }),
+            fontSize: `${(compact ? 10 : 11) * scale}px`,
+            color: selected ? nv.brandBlue : ink,
+            maxWidth: '100%',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textAlign: 'center',
+          }}
+        >
+          {destination.label}
+        </span>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The main shell's bottom dock: the brand stripe over one equal-width item per destination. */
+export function NirDock({
+  index,
+  onTap,
+  destinations,
+}: {
+  index: number;
+  onTap: (index: number) => void;
+  destinations: readonly DockDestination[];
+}) {
+  const { nv, palette } = useTheme();
+  const media = useMedia();
+  const compact = orgDockCompact(media);
+  return (
+    <nav
+      style={{
+        backgroundColor: nv.surface,
+        borderTop: `1px solid ${palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : '#E3E5E8'}`,
+        boxShadow: '0 -4px 18px rgba(0, 0, 0, 0.078)',
+      }}
+    >
+      <BrandStripe height={3} />
+      {/* Physical insets inline: the style engine would swap left and right. */}
+      <div style={{ paddingLeft: media.system.left, paddingRight: media.system.right, paddingBottom: systemBottomOf(media) }}>
+        <div style={{ display: 'flex', height: dockBarHeightOf(media) }}>
+          {destinations.map((d, i) => (
+            <DockItem key={d.label} destination={d} selected={i === index} compact={compact} onTap={() => onTap(i)} />
+          ))}
+        </div>
+      </div>
+    </nav>
+  );
+}

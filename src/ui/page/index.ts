@@ -1,0 +1,13 @@
+export { Skeleton, SkeletonList, type SkeletonProps, type SkeletonListProps } from './skeleton';
+export { OfflineNotice, type OfflineNoticeProps } from './offline_notice';
+export { loadRetry } from './load_retry';
+export { EmptyState, type EmptyStateProps } from './empty_state';
+export { guestGate } from './guest_gate';
+export { SheetGuard, type SheetGuardProps } from './sheet_guard';
+export { NirSayHost, useNirSay, SAY_MS } from './nir_say';
+export { nirBar, nirClose, NirCloseButton, type NirBarOptions } from './nir_bar';
+export { showMomentOfThanks, _CheckDrawPainter, type MomentOfThanks, type CheckDrawProps } from './moment_of_thanks';
+export { DoorTile, type DoorTileProps } from './door_tile';
+export { HeroHeader, DetailHeader, SectionTitle, type HeroHeaderProps, type DetailHeaderProps, type SectionTitleProps } from './headers';
+export { VerifiedBadge } from './verified_badge';
+export { PctBaseNote } from './pct_base_note';
