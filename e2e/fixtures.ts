@@ -31,17 +31,22 @@ export async function signIn(page: Page, who = CITIZEN): Promise<void> {
 
 /** The dock on a phone, the rail on a wide screen: either way the tab buttons. */
 export function tabButton(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true });
+  return page.getByRole('navigation', { name: 'الأقسام' }).getByRole('button', { name: label, exact: true });
 }
 
 export async function shellVisible(page: Page): Promise<void> {
   await expect(tabButton(page, 'دورك')).toBeVisible();
 }
 
+/** The page that sends a visitor to the site for a path the app does not serve. */
+export function onWebHeading(page: Page) {
+  return page.getByRole('heading', { name: 'هذه الصفحة على الموقع' });
+}
+
 export const test = base.extend({
-  page: async ({ page, request }, use) => {
+  page: async ({ page, request }, provide) => {
     await request.post('/__test/reset');
-    await use(page);
+    await provide(page);
   },
 });
 

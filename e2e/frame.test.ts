@@ -1,4 +1,4 @@
-import { CITIZEN, expect, launch, shellVisible, signIn, tabButton, TAB_LABELS, test } from './fixtures';
+import { CITIZEN, expect, launch, onWebHeading, shellVisible, signIn, tabButton, TAB_LABELS, test } from './fixtures';
 
 test('a first start passes the gate into the shell with its five tabs', async ({ page }) => {
   await launch(page);
@@ -24,7 +24,7 @@ test('back on another tab returns to the first; with the drawer open it only clo
 
 test('a nirvel:// link and a site path at launch open their screens above the shell', async ({ page }) => {
   await launch(page, '/proposals/17');
-  await expect(page.getByText('هذه الصفحة على الموقع')).toBeVisible();
+  await expect(onWebHeading(page)).toBeVisible();
   await expect(page.getByText('/proposals/17')).toBeVisible();
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await shellVisible(page);
@@ -60,11 +60,12 @@ test('"مظهر داكن" in the drawer survives a reload', async ({ page }) => 
   await launch(page);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'مظهر داكن' }).click();
+  await expect(page.getByRole('button', { name: 'مظهر داكن' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
   await page.reload();
   await shellVisible(page);
   await expect(page.locator('html')).toHaveCSS('color-scheme', 'dark');
-  expect(await page.evaluate(() => window.__nirvel.prefRead('theme'))).toBe('dark');
+  await expect.poll(() => page.evaluate(() => window.__nirvel.prefRead('theme'))).toBe('dark');
 });
 
 test('the notifications screen: the new-items chip, an item opening its page, the guest view', async ({ page }) => {
@@ -79,14 +80,14 @@ test('the notifications screen: the new-items chip, an item opening its page, th
   await expect(chip).toBeVisible();
   await chip.click();
   await page.getByRole('main').getByRole('button').filter({ hasText: /./ }).nth(2).click();
-  await expect(page.getByText('هذه الصفحة على الموقع')).toBeVisible();
+  await expect(onWebHeading(page)).toBeVisible();
 });
 
 test('the what\'s-new sheet shows once after an update, never on a fresh install', async ({ page }) => {
   await launch(page);
   await shellVisible(page);
   await expect(page.getByRole('dialog')).toBeHidden();
-  expect(await page.evaluate(() => window.__nirvel.prefRead('seen_build'))).toBe('90');
+  await expect.poll(() => page.evaluate(() => window.__nirvel.prefRead('seen_build'))).toBe('90');
 
   await page.evaluate(() => window.__nirvel.prefWrite('seen_build', '80'));
   await page.reload();

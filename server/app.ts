@@ -8,6 +8,8 @@ import { authRoutes } from './routes/auth';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { eventRoutes } from './routes/events';
+import { notificationRoutes } from './routes/notifications';
+import { oauthRoutes } from './routes/oauth';
 import { orgRoutes } from './routes/org';
 import { pollRoutes } from './routes/polls';
 import { TokenStore } from './tokens';
@@ -70,7 +72,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', faultMiddleware(ctx.faults));
 
   const api = new Hono();
-  for (const routes of [authRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

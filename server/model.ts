@@ -205,6 +205,38 @@ export interface LedgerEntry {
   challengeId: string;
 }
 
+/** One line of a member's notifications; repeated activity on one subject renews its line. */
+export interface Notice {
+  id: string;
+  userId: string;
+  kind: string;
+  body: string;
+  /** Site path of the page it concerns. */
+  href: string | null;
+  createdAt: number;
+  readAt: number | null;
+}
+
+/** An external sign-in begun at "/auth/oauth/<id>/start", waiting for the provider's side. */
+export interface OauthStart {
+  provider: string;
+  /** The signed-in account that asked to link the provider; null for a sign-in. */
+  linkUserId: string | null;
+  expiresAt: number;
+}
+
+/** What the provider's side established, until the app claims it with the one-time code. */
+export interface OauthGrant {
+  provider: string;
+  linkUserId: string | null;
+  /** The person at the provider: their stable id there and what the provider tells about them. */
+  subject: string;
+  email: string;
+  givenName: string;
+  familyName: string;
+  expiresAt: number;
+}
+
 export interface Data {
   accounts: Account[];
   polls: Poll[];
@@ -215,6 +247,11 @@ export interface Data {
   volunteers: Map<string, Volunteer>;
   tickets: Ticket[];
   ledger: LedgerEntry[];
+  notices: Notice[];
+  /** By the start's state value. */
+  oauthStarts: Map<string, OauthStart>;
+  /** By the one-time code handed to the app. */
+  oauthGrants: Map<string, OauthGrant>;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

@@ -1,5 +1,5 @@
 import { hashPassword } from './passwords';
-import type { Account, Attendance, Circle, Data, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
+import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
  * The sign-ins of the seed accounts. The passwords are documentation for testers; the server
@@ -395,6 +395,37 @@ function circles(now: number): Circle[] {
   ];
 }
 
+/** Each account's notifications, newest first; the unread ones are those of the last few days. */
+function notices(now: number): Notice[] {
+  const at = (userId: string, n: number, kind: string, body: string, href: string | null, ago: number, read: boolean): Notice => ({
+    id: `nt-${userId.slice(2)}-${n}`,
+    userId,
+    kind,
+    body,
+    href,
+    createdAt: now - ago,
+    readAt: read ? now - ago + HOUR : null,
+  });
+  return [
+    at('u-salma', 1, 'ORG_EVIDENCE_REVIEWED', 'وصل إثباتك في «توثيق نقاط المياه في المواصي» إلى المراجعة، وسيصلك القرار هنا.', '/org/challenges/ch-mawasi-water', 2 * HOUR, false),
+    at('u-salma', 2, 'CIRCLE_BALLOT', 'فُتح تصويت في دائرة شباب بيتا: موعد حملة التنظيف القادمة.', '/org/circles/cr-beita', 5 * HOUR, false),
+    at('u-salma', 3, 'ORG_CHALLENGE_NEW', 'تحدٍ جديد قرب منطقتك: تأهيل ساحة مدرسة بيتا الثانوية.', '/org/challenges/ch-beita-school', 26 * HOUR, false),
+    at('u-salma', 4, 'ORG_EVENT_REMINDER', 'يوم زراعة الزيتون في سلفيت بعد أيام — جهّز قفازاتك.', '/org/events/e-salfit-olive', 3 * DAY, true),
+    at('u-salma', 5, 'ORG_BADGE_EARNED', 'نلت شارة «في شبكة المتطوعين». مبروك!', '/org/me', 5 * DAY, true),
+    at('u-salma', 6, 'ORG_VOLUNTEER_STATUS', 'قُبل طلب تطوعك في مجالي الإسعاف الأولي والإعلام.', '/volunteer', 9 * DAY, true),
+    at('u-salma', 7, 'OFFICIAL_REPLY', 'ردّت سلطة المياه رسميًا على توصية نقاط التعبئة في المواصي.', null, 12 * DAY, true),
+    at('u-salma', 8, 'STORY_REJECTED', 'لم تُنشر قصتك «صباح الصهريج» لأنها تذكر أسماء أشخاص دون إذنهم — عدّلها وأعد إرسالها.', '/stories/tell', 20 * DAY, true),
+    at('u-omar', 1, 'REGION_CIRCLE_OPENED', 'فُتحت دائرة جديدة للجالية في عمّان — انضم إليها من صفحة الدوائر.', '/org/circles', 20 * HOUR, false),
+    at('u-omar', 2, 'FOLLOWED_ACTIVITY', 'ثلاث حجج جديدة في نقاش «كيف يشارك فلسطينيو الشتات في انتخاب الهيئة التمثيلية؟» الذي تتابعه.', '/polls/p-diaspora-2025', 4 * DAY, true),
+    at('u-omar', 3, 'PROPOSAL_REJECTED', 'لم يُقبل مقترحك «خط حافلات بين المخيمات» لأنه يكرر مقترحًا قائمًا — ادعمه بدلًا من ذلك.', null, 15 * DAY, true),
+    at('u-huda', 1, 'NEW_COMMENT', 'علّق عضو جديد على إعلان دائرة شباب بيتا.', '/org/circles/cr-beita', 3 * HOUR, false),
+    at('u-huda', 2, 'ORG_LEVEL_UP', 'بلغت مستوى «منظّم». نقاطك تعكس عمل دائرتك كلها.', '/org/me', 30 * HOUR, false),
+    at('u-huda', 3, 'CIRCLE_BALLOT_CLOSED', 'أُغلق تصويت دائرة شباب بيتا: حملة التنظيف صباح السبت.', '/org/circles/cr-beita', 6 * DAY, true),
+    at('u-karim', 1, 'COMMITTEE_ROLE', 'أصبحت مشرفًا على محتوى لجنة إعادة الإعمار.', '/committees', 2 * DAY, false),
+    at('u-karim', 2, 'CAMPAIGN', 'انطلقت حملة التعريف بميثاق الشفافية للمجالس المحلية قبل التصويت عليه.', '/polls/p-charter-2026', 10 * DAY, true),
+  ];
+}
+
 /** Fresh seed data; dates are laid out around `now` so that open things stay open. */
 export function buildData(now: number): Data {
   return {
@@ -602,6 +633,9 @@ export function buildData(now: number): Data {
       { userId: 'u-huda', reason: 'تنظيم حملة تنظيف مدخل بيتا', points: 120, status: 'APPROVED', createdAt: now - 10 * DAY, challengeId: '' },
       { userId: 'u-huda', reason: 'مراجعة إثباتات الموسم', points: 100, status: 'APPROVED', createdAt: now - 60 * DAY, challengeId: '' },
     ],
+    notices: notices(now),
+    oauthStarts: new Map(),
+    oauthGrants: new Map(),
     serial: 100,
   };
 }

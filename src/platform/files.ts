@@ -29,17 +29,12 @@ function isMissing(e: unknown): boolean {
 export function capacitorFiles(directory: Directory = Directory.Data): FileStore {
   return {
     async available() {
+      // Asking for the directory's address is the platform's own test that it can give one.
       try {
-        await Filesystem.stat({ path: '', directory });
+        await Filesystem.getUri({ path: '', directory });
         return true;
-      } catch (e) {
-        if (!isMissing(e)) return false;
-        try {
-          await Filesystem.mkdir({ path: '', directory, recursive: true });
-          return true;
-        } catch {
-          return false;
-        }
+      } catch {
+        return false;
       }
     },
     async read(name) {

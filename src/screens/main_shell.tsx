@@ -16,6 +16,7 @@ import { ACCOUNT_TAB, HOME_TAB, shellTabs } from './shell/tabs';
 import { maybeShowWhatsNew } from './whats_new';
 
 const SWAP_MS = 320;
+export const SECTIONS_LABEL = 'الأقسام';
 /** Below this height the rail keeps only the selected tab's label. */
 const RAIL_ALL_LABELS_MIN_HEIGHT = 500;
 
@@ -109,14 +110,14 @@ export function MainShell({ initialTab }: { initialTab: number }) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {rail ? (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' }}>
-          <NavRail index={idx} onTap={go} tabs={shellTabs} labelsSelectedOnly={media.height < RAIL_ALL_LABELS_MIN_HEIGHT} />
+          <NavRail index={idx} onTap={go} tabs={shellTabs} labelsSelectedOnly={media.height < RAIL_ALL_LABELS_MIN_HEIGHT} label={SECTIONS_LABEL} />
           <Divider orientation="vertical" flexItem />
           {body}
         </Box>
       ) : (
         <>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', pt: 'env(safe-area-inset-top)' }}>{body}</Box>
-          {!keyboardUp(media) && <NirDock index={idx} onTap={go} destinations={shellTabs} />}
+          {!keyboardUp(media) && <NirDock index={idx} onTap={go} destinations={shellTabs} label={SECTIONS_LABEL} />}
         </>
       )}
       <AppMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />

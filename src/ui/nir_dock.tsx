@@ -94,16 +94,20 @@ export function NirDock({
   index,
   onTap,
   destinations,
+  label,
 }: {
   index: number;
   onTap: (index: number) => void;
   destinations: readonly DockDestination[];
+  /** The landmark's name for screen readers. */
+  label?: string;
 }) {
   const { nv, palette } = useTheme();
   const media = useMedia();
   const compact = orgDockCompact(media);
   return (
     <nav
+      aria-label={label}
       style={{
         backgroundColor: nv.surface,
         borderTop: `1px solid ${palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.12)' : '#E3E5E8'}`,

@@ -117,6 +117,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }
         sx={{
           position: 'absolute',
           inset: 0,
+          // Each route paints in its own stacking context, so a covered page's sticky bar stays under what covers it.
+          isolation: 'isolate',
           overflow: 'auto',
           bgcolor: 'background.default',
           outline: 'none',
@@ -143,6 +145,7 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }
       sx={{
         position: 'absolute',
         inset: 0,
+        isolation: 'isolate',
         display: 'flex',
         alignItems: sheet ? 'flex-end' : 'center',
         justifyContent: 'center',

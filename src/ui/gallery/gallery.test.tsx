@@ -1,0 +1,25 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Api } from '../../core/api';
+import { installDemoPlatform } from './demo_queue';
+import { Gallery } from './gallery';
+
+const sections = ['الألوان', 'سلّم الخط', 'العلامة', 'الحركة', 'عناصر الصفحات', 'الشريط السفلي', 'عناصر التنظيم', 'نافذة النجاح', 'طابور المزامنة', 'نشاط المجالات'];
+
+beforeEach(() => installDemoPlatform());
+afterEach(() => Api.resetForTests());
+
+// The whole page is large for jsdom; a render takes seconds.
+describe('Gallery', { timeout: 20_000 }, () => {
+  it.each(['light', 'dark'] as const)('shows every section in the %s theme', async (mode) => {
+    render(<Gallery initialMode={mode} />);
+    await act(async () => undefined);
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(expect.arrayContaining(sections));
+  });
+
+  it('puts the real queue of the client into each scene', async () => {
+    render(<Gallery />);
+    expect(await screen.findByText('عمليات بانتظار المزامنة: 2')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مرفوضة' })));
+    expect(await screen.findByText('رفض الخادم 7 من عملياتك المحفوظة عند المزامنة:')).toBeTruthy();
+  });
+});

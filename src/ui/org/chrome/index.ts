@@ -1,0 +1,11 @@
+export { OrgWash } from './org_wash';
+export { OrgTopBar, OrgHead, type OrgTopBarProps, type OrgHeadProps } from './org_top_bar';
+export { HubRow, type HubRowProps } from './hub_row';
+export { HubSheet, ORG_NARROW } from './hub_sheet';
+export { GuestWelcome, pushSignIn, type GuestWelcomeProps } from './guest_welcome';
+export { TwinPromo, type TwinPromoProps } from './twin_promo';
+export { OrgInnerScaffold, type OrgInnerScaffoldProps } from './org_inner_scaffold';
+export { TaskHero, type TaskHeroProps } from './task_hero';
+export { PictureCard, pictureHeight, type PictureCardProps } from './picture_card';
+export { CornerCircle, CAPTION_SHADOW, lineClamp, oneLine, type CornerCircleProps } from './decor';
+export { PullRefresh, type PullRefreshProps } from './pull_refresh';
