@@ -1,7 +1,9 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-const PORT = 8090;
+// Each run may take its own port (E2E_PORT), so parallel runs neither share a server nor a build.
+const PORT = Number(process.env.E2E_PORT ?? 8090);
+const OUT = `dist-e2e-${PORT}`;
 export const E2E_ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function chromiumPath(): string {
@@ -37,7 +39,7 @@ export default defineConfig({
     { name: 'wide-dark', use: { ...wide, colorScheme: 'dark', reducedMotion: 'no-preference' } },
   ],
   webServer: {
-    command: `VITE_E2E=1 VITE_NIRVEL_ORIGIN=${E2E_ORIGIN} npx vite build --outDir dist-e2e --logLevel warn && NIRVEL_MODE=test NIRVEL_DIST=dist-e2e PORT=${PORT} npx tsx server/main.ts`,
+    command: `VITE_E2E=1 VITE_NIRVEL_ORIGIN=${E2E_ORIGIN} npx vite build --outDir ${OUT} --logLevel warn && NIRVEL_MODE=test NIRVEL_DIST=${OUT} PORT=${PORT} npx tsx server/main.ts`,
     url: `${E2E_ORIGIN}/dl/version.json`,
     timeout: 120_000,
     reuseExistingServer: !process.env.CI,

@@ -103,7 +103,7 @@ test('"شارك المنصة" without a share target copies the link', async ({ 
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'شارك المنصة' }).click();
   await expect(page.getByText('نُسخ المنصة — شاركه أينما شئت')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://127.0.0.1:8090');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(new URL(page.url()).origin);
 });
 
 test('"محفوظاتي" with nothing saved says so', async ({ page }) => {
