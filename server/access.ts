@@ -18,16 +18,25 @@ function bearer(c: Context): string | null | undefined {
  * no longer valid is refused, so that the client refreshes instead of seeing the guest view.
  */
 export function optionalUser(ctx: ServerContext, c: Context): Account | null {
+  return optionalSession(ctx, c)?.account ?? null;
+}
+
+export function requireUser(ctx: ServerContext, c: Context): Account {
+  return requireSession(ctx, c).account;
+}
+
+/** The signed-in account with the session (token family) that the request came in. */
+export function requireSession(ctx: ServerContext, c: Context): { account: Account; familyId: string } {
+  const session = optionalSession(ctx, c);
+  if (!session) throw new ApiError(401, signInNeeded);
+  return session;
+}
+
+function optionalSession(ctx: ServerContext, c: Context): { account: Account; familyId: string } | null {
   const token = bearer(c);
   if (token === undefined) return null;
   const session = token === null ? null : ctx.tokens.verifyAccess(token);
   const account = session ? ctx.state.account(session.userId) : undefined;
-  if (!account) throw new ApiError(401, sessionEnded);
-  return account;
-}
-
-export function requireUser(ctx: ServerContext, c: Context): Account {
-  const account = optionalUser(ctx, c);
-  if (!account) throw new ApiError(401, signInNeeded);
-  return account;
+  if (!session || !account) throw new ApiError(401, sessionEnded);
+  return { account, familyId: session.familyId };
 }

@@ -12,6 +12,8 @@ import { notificationRoutes } from './routes/notifications';
 import { oauthRoutes } from './routes/oauth';
 import { orgRoutes } from './routes/org';
 import { pollRoutes } from './routes/polls';
+import { sessionRoutes } from './routes/sessions';
+import { totpRoutes } from './routes/totp';
 import { TokenStore } from './tokens';
 
 export interface AppOptions {
@@ -72,7 +74,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', faultMiddleware(ctx.faults));
 
   const api = new Hono();
-  for (const routes of [authRoutes, oauthRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, sessionRoutes, totpRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -237,6 +237,28 @@ export interface OauthGrant {
   expiresAt: number;
 }
 
+/** What an account's second factor needs besides its secret, which the account itself holds. */
+export interface SecondFactor {
+  /** A secret handed out for set-up; it takes over once a code made from it is confirmed. */
+  pendingSecret: string | null;
+  /** The time step of the last authenticator code accepted, so that no code is taken twice. */
+  lastStep: number | null;
+  /** scrypt digests of the recovery codes not used yet, all under one salt. */
+  recoverySalt: string;
+  recoveryHashes: string[];
+}
+
+/** A password-recovery code sent to the account's own channel; only its digest is kept. */
+export interface ResetCode {
+  digest: string;
+  expiresAt: number;
+  /** Wrong tries still allowed before the code is void. */
+  triesLeft: number;
+}
+
+/** A person back from a provider with no account yet, until their sign-up is completed. */
+export type OauthOnboarding = Omit<OauthGrant, 'linkUserId'>;
+
 export interface Data {
   accounts: Account[];
   polls: Poll[];
@@ -252,6 +274,14 @@ export interface Data {
   oauthStarts: Map<string, OauthStart>;
   /** By the one-time code handed to the app. */
   oauthGrants: Map<string, OauthGrant>;
+  /** By account id. */
+  secondFactors: Map<string, SecondFactor>;
+  /** By account id: the one live recovery code of each account. */
+  resetCodes: Map<string, ResetCode>;
+  /** "provider:subject" to the account that external identity signs into. */
+  oauthLinks: Map<string, string>;
+  /** By the onboarding ticket that the claim handed out. */
+  oauthOnboarding: Map<string, OauthOnboarding>;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

@@ -636,6 +636,10 @@ export function buildData(now: number): Data {
     notices: notices(now),
     oauthStarts: new Map(),
     oauthGrants: new Map(),
+    secondFactors: new Map(),
+    resetCodes: new Map(),
+    oauthLinks: new Map(),
+    oauthOnboarding: new Map(),
     serial: 100,
   };
 }

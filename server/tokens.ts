@@ -19,6 +19,16 @@ export interface SessionInfo {
 
 export type TicketPurpose = 'totp-login' | 'totp-setup';
 
+/** One session as its owner may see it. */
+export interface SessionView {
+  familyId: string;
+  startedAt: number;
+  lastActiveAt: number;
+}
+
+/** Wrong codes a second-step ticket survives; the next one ends it, so a ticket cannot be used to guess. */
+const TICKET_TRIES = 5;
+
 interface Session {
   userId: string;
   startedAt: number;
@@ -36,6 +46,7 @@ interface Ticket {
   userId: string;
   purpose: TicketPurpose;
   expiresAt: number;
+  failures: number;
 }
 
 function newToken(): string {
@@ -115,7 +126,7 @@ export class TokenStore {
   /** A short-lived, single-use ticket that stands for a sign-in still waiting for its second step. */
   issueTicket(userId: string, purpose: TicketPurpose): string {
     const ticket = newToken();
-    this.tickets.set(digest(ticket), { userId, purpose, expiresAt: this.options.now() + this.options.ticketTtlMs });
+    this.tickets.set(digest(ticket), { userId, purpose, expiresAt: this.options.now() + this.options.ticketTtlMs, failures: 0 });
     return ticket;
   }
 
@@ -126,6 +137,53 @@ export class TokenStore {
     if (!found || found.purpose !== purpose) return null;
     this.tickets.delete(hash);
     return found.expiresAt > this.options.now() ? found.userId : null;
+  }
+
+  /** The account of a live ticket of that purpose, which stays usable; null otherwise. */
+  ticketUser(ticket: string, purpose: TicketPurpose): string | null {
+    const found = this.tickets.get(digest(ticket));
+    if (!found || found.purpose !== purpose) return null;
+    if (found.expiresAt <= this.options.now()) {
+      this.tickets.delete(digest(ticket));
+      return null;
+    }
+    return found.userId;
+  }
+
+  /** Counts a wrong code against the ticket. */
+  failTicket(ticket: string): void {
+    const hash = digest(ticket);
+    const found = this.tickets.get(hash);
+    if (found && ++found.failures >= TICKET_TRIES) this.tickets.delete(hash);
+  }
+
+  /** The account's live sessions, most recently active first. */
+  sessionsOf(userId: string): SessionView[] {
+    const now = this.options.now();
+    const out: SessionView[] = [];
+    for (const [familyId, s] of this.sessions) {
+      if (s.userId === userId && s.refreshExpiresAt > now) out.push({ familyId, startedAt: s.startedAt, lastActiveAt: s.lastActiveAt });
+    }
+    return out.sort((a, b) => b.lastActiveAt - a.lastActiveAt);
+  }
+
+  /** Ends one of the account's sessions; false when it has none by that id. */
+  endSessionOf(userId: string, familyId: string): boolean {
+    if (this.sessions.get(familyId)?.userId !== userId) return false;
+    this.endFamily(familyId);
+    return true;
+  }
+
+  /** Ends every session of the account but the one kept; how many were ended. */
+  endOtherSessions(userId: string, keepFamilyId: string): number {
+    let ended = 0;
+    for (const [familyId, s] of [...this.sessions]) {
+      if (s.userId === userId && familyId !== keepFamilyId) {
+        this.endFamily(familyId);
+        ended++;
+      }
+    }
+    return ended;
   }
 
   clear(): void {

@@ -16,7 +16,7 @@ function phoneKey(text: string): string {
   return compact;
 }
 
-function findAccount(accounts: Account[], identifier: string): Account | undefined {
+export function findAccount(accounts: Account[], identifier: string): Account | undefined {
   if (identifier.includes('@')) {
     const email = identifier.toLowerCase();
     return accounts.find((a) => a.email.toLowerCase() === email);
@@ -46,6 +46,17 @@ function profile(ctx: ServerContext, a: Account): JsonMap {
   };
 }
 
+/** What a sign-in whose first step passed answers: a session, or a ticket to the second step. */
+export function signInReply(ctx: ServerContext, account: Account): JsonMap {
+  if (secondFactorRoles.includes(account.role)) {
+    // No session before the second step: the ticket only opens that step.
+    return account.totpSecret === null
+      ? { totpSetupRequired: true, ticket: ctx.tokens.issueTicket(account.id, 'totp-setup') }
+      : { totpRequired: true, ticket: ctx.tokens.issueTicket(account.id, 'totp-login') };
+  }
+  return { ...ctx.tokens.startSession(account.id) };
+}
+
 export function authRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
 
@@ -59,13 +70,7 @@ export function authRoutes(ctx: ServerContext): Hono {
     const account = findAccount(ctx.state.data.accounts, identifier);
     const matches = await verifyPassword(password, account?.password ?? decoyPassword);
     if (!account || !matches) throw new ApiError(401, badSignIn);
-    if (secondFactorRoles.includes(account.role)) {
-      // No session before the second step: the ticket only opens that step.
-      return account.totpSecret === null
-        ? c.json({ totpSetupRequired: true, ticket: ctx.tokens.issueTicket(account.id, 'totp-setup') })
-        : c.json({ totpRequired: true, ticket: ctx.tokens.issueTicket(account.id, 'totp-login') });
-    }
-    return c.json({ ...ctx.tokens.startSession(account.id) });
+    return c.json(signInReply(ctx, account));
   });
 
   r.post('/auth/refresh', async (c) => {

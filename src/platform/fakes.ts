@@ -9,6 +9,7 @@ import type { SharePort } from './share';
 import type { DeviceAuth, DeviceAuthPrompt } from './device_auth';
 import type { AppEvents } from './app_events';
 import type { HomeShortcut, ShortcutsPort } from './shortcuts';
+import type { LocalNotice, LocalNotificationsPort, NotificationChannel } from './local_notifications';
 
 /** In-memory files with switches for the failures a device can show. */
 export class MemoryFiles implements FileStore {
@@ -207,5 +208,42 @@ export class FakeShare implements SharePort {
   async shareText(text: string) {
     if (this.noTarget) throw new Error('no share target');
     this.shared.push(text);
+  }
+}
+
+/** Keeps what would reach the notification shade; `tap` plays a tap on a notification with its payload. */
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  channels: NotificationChannel[] = [];
+  shown: LocalNotice[] = [];
+  /** The repeating reminders by id, as scheduled and not cancelled. */
+  scheduled = new Map<number, LocalNotice>();
+  cancelled: number[] = [];
+  /** The answer to the permission request; `asked` counts the requests. */
+  grant = true;
+  asked = 0;
+  private taps = new Set<(payload: string | null) => void>();
+  async createChannel(channel: NotificationChannel) {
+    this.channels.push(channel);
+  }
+  onTap(handler: (payload: string | null) => void) {
+    this.taps.add(handler);
+    return () => this.taps.delete(handler);
+  }
+  async show(notice: LocalNotice) {
+    this.shown.push(notice);
+  }
+  async scheduleDaily(notice: LocalNotice) {
+    this.scheduled.set(notice.id, notice);
+  }
+  async cancel(id: number) {
+    this.cancelled.push(id);
+    this.scheduled.delete(id);
+  }
+  async requestPermission() {
+    this.asked++;
+    return this.grant;
+  }
+  tap(payload: string | null) {
+    for (const h of this.taps) h(payload);
   }
 }

@@ -11,6 +11,8 @@ import { capacitorDeviceAuth, type DeviceAuth, type DeviceAuthPrompt } from './d
 import { FakeAppEvents, FakeShortcuts, FakeBrowser, FakeDeviceAuth, FakeHaptics, FakeReducedMotion, FakeSystemBars, FakeShare, MemoryClipboard, MemoryFiles, MemorySecureStore, MemoryTempFiles } from './fakes';
 import { capacitorAppEvents, type AppEvents } from './app_events';
 import { capacitorShortcuts, type ShortcutsPort } from './shortcuts';
+import { capacitorLocalNotifications, type LocalNotice, type LocalNotificationsPort, type NotificationChannel } from './local_notifications';
+import { FakeLocalNotifications } from './fakes';
 
 /**
  * The platform interfaces the app uses, one adapter each. Production code reads them from here;
@@ -40,6 +42,8 @@ export interface Platform {
   share: SharePort;
   /** Biometrics or the device credential, for the app lock. */
   deviceAuth: DeviceAuth;
+  /** The device's notifications: channels, item notifications, the daily reminder, taps. */
+  localNotifications: LocalNotificationsPort;
 }
 
 export const platform: Platform = {
@@ -57,6 +61,7 @@ export const platform: Platform = {
   clipboard: capacitorClipboard(),
   share: capacitorShare(),
   deviceAuth: capacitorDeviceAuth(),
+  localNotifications: capacitorLocalNotifications(),
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -76,6 +81,7 @@ export interface FakePlatform {
   clipboard: MemoryClipboard;
   share: FakeShare;
   deviceAuth: FakeDeviceAuth;
+  localNotifications: FakeLocalNotifications;
 }
 
 /** Fresh fakes for every platform interface; HTTP goes to the given client. */
@@ -93,6 +99,7 @@ export function installFakes(http: () => HttpClient): FakePlatform {
     clipboard: new MemoryClipboard(),
     share: new FakeShare(),
     deviceAuth: new FakeDeviceAuth(),
+    localNotifications: new FakeLocalNotifications(),
   };
   installPlatform({ ...fakes, nativeHttp: http, plainHttp: http });
   return fakes;
@@ -101,3 +108,4 @@ export function installFakes(http: () => HttpClient): FakePlatform {
 export type { FileStore, TempFiles, SecureStore, HttpClient };
 export type { HapticKind, HapticsPort, SystemBarStyle, SystemBars, ReducedMotion, BrowserPort, ClipboardPort, SharePort, DeviceAuth, DeviceAuthPrompt };
 export { fetchClient, TimeoutError, type HttpRequest, type HttpReply, type HttpStream, type FetchFn } from './http_engine';
+export type { LocalNotice, LocalNotificationsPort, NotificationChannel };

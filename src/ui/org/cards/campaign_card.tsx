@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { Tappable } from '../../anim';
 import { kit, kitGradient, nvAr, withAlpha } from '../../theme';
-import { CornerCircle, lineClamp, oneLine } from '../chrome/decor';
+import { CornerCircle, insetFocus, lineClamp, oneLine } from '../chrome/decor';
 import { orgLift } from '../data_helpers';
 
 /** The points pill keeps the light brand blue on its white fill in both themes. */
@@ -48,7 +48,7 @@ export function CampaignCard({ title, meta, points, chip, onTap, index }: Campai
               backgroundImage: kitGradient(theme, Math.abs(index) % 2 === 1 ? 'tealCampaign' : 'blueCampaign'),
               boxShadow: orgLift(0.95).join(', '),
               color: '#FFFFFF',
-              '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+              '&.Mui-focusVisible': insetFocus(theme, '#FFFFFF'),
             }}
           >
             <CornerCircle size={140} color="rgba(255, 255, 255, 0.08)" at={{ left: -40, top: -30 }} />

@@ -9,7 +9,7 @@ import diasporaStory from '../../../../assets/images/community/diaspora-story.we
 import { Tappable } from '../../anim';
 import { BrandStripe } from '../../brand';
 import { kit, NV, nvAr } from '../../theme';
-import { lineClamp, oneLine } from '../chrome/decor';
+import { insetFocus, lineClamp, oneLine } from '../chrome/decor';
 import { orgLift } from '../data_helpers';
 
 export interface IslandCardProps {
@@ -54,7 +54,7 @@ export function IslandCard({ name, place, members, liaison, facts, role, onTap }
               borderRadius: '24px',
               overflow: 'hidden',
               bgcolor: NV.cardOf(theme),
-              '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+              '&.Mui-focusVisible': insetFocus(theme),
             }}
           >
             <Box component="span" sx={{ position: 'relative', display: 'block', height: 108 }}>

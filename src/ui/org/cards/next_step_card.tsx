@@ -6,6 +6,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { Tappable } from '../../anim';
 import type { IconComponent } from '../../text_ar';
 import { NV, nvAr } from '../../theme';
+import { insetFocus } from '../chrome/decor';
 
 export interface NextStepCardProps {
   title: string;
@@ -38,7 +39,7 @@ export function NextStepCard({ title, body, icon: Icon, onTap }: NextStepCardPro
               textAlign: 'start',
               borderRadius: '22px',
               bgcolor: NV.tintOf(theme),
-              '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+              '&.Mui-focusVisible': insetFocus(theme),
             }}
           >
             <Box component="span" sx={{ flex: 'none', width: 48, height: 48, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: NV.cardOf(theme) }}>

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { Theme } from '@mui/material/styles';
 
 /** The shadow under white text laid over a picture or a gradient. */
 export const CAPTION_SHADOW = '0 0 12px rgba(0, 0, 0, 0.533)';
@@ -39,3 +40,12 @@ export function lineClamp(lines: number) {
 
 /** One line of text ending in an ellipsis; spread into `sx`. */
 export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The theme's focus ring drawn inside the edge of a card that clips, in `color` when the card is
+ * filled with a colour the brand blue would not show on. The card keeps its own shadow.
+ */
+export function insetFocus(theme: Theme, color?: string) {
+  const { outlineStyle, outlineColor, outlineWidth, outlineOffset } = theme.applyFocusVisible('inset');
+  return { outlineStyle, outlineWidth, outlineOffset, outlineColor: color ?? outlineColor };
+}

@@ -11,7 +11,8 @@ import { pictureHeight, PictureCard } from './picture_card';
 
 /** Opens the sign-in page; resolves when the user comes back from it. */
 export function pushSignIn(nav: NavController): Promise<unknown> {
-  return nav.push(<OnWebScreen path="/login" />);
+  // The site serves the sign-in until the app has its own screen.
+  return nav.push({ name: '/login', build: () => <OnWebScreen path="/login" /> });
 }
 
 export interface GuestWelcomeProps {

@@ -9,7 +9,7 @@ import { useMotionOff } from '../../motion';
 import type { IconComponent } from '../../text_ar';
 import { kitGradient, NV, nvAr } from '../../theme';
 import { orgLift } from '../data_helpers';
-import { oneLine } from './decor';
+import { insetFocus, oneLine } from './decor';
 
 const LOOK_MS = 280;
 
@@ -47,7 +47,8 @@ function HubBtn({ label, icon: Icon, selected, onTap }: HubBtnProps) {
             borderColor: selected ? 'transparent' : NV.lineOf(theme),
             boxShadow: orgLift(selected ? 1.15 : 0.55).join(', '),
             transition: ease(['border-color', 'box-shadow']),
-            '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+            // On the selected tile's blue the ring is white.
+            '&.Mui-focusVisible': insetFocus(theme, selected ? '#FFFFFF' : undefined),
           }}
         >
           {/* A gradient cannot fade into a flat fill, so it is a layer whose opacity changes. */}

@@ -7,5 +7,5 @@ export { TwinPromo, type TwinPromoProps } from './twin_promo';
 export { OrgInnerScaffold, type OrgInnerScaffoldProps } from './org_inner_scaffold';
 export { TaskHero, type TaskHeroProps } from './task_hero';
 export { PictureCard, pictureHeight, type PictureCardProps } from './picture_card';
-export { CornerCircle, CAPTION_SHADOW, lineClamp, oneLine, type CornerCircleProps } from './decor';
+export { CornerCircle, CAPTION_SHADOW, insetFocus, lineClamp, oneLine, type CornerCircleProps } from './decor';
 export { PullRefresh, type PullRefreshProps } from './pull_refresh';

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { animEase } from '../../anim';
 import { useEntrance, type AnimSpec } from '../../anim/play';
@@ -32,10 +32,7 @@ export function OrgInnerScaffold({ hero, children, onRefresh }: OrgInnerScaffold
   const media = useMedia();
   const motionOff = useMotionOff();
   const sheet = useRef<HTMLElement>(null);
-  useEntrance(
-    sheet,
-    useMemo(() => (motionOff ? null : SHEET_ENTRANCE), [motionOff]),
-  );
+  useEntrance(sheet, motionOff ? null : SHEET_ENTRANCE);
 
   const list = {
     flex: 1,

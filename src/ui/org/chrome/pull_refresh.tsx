@@ -6,7 +6,7 @@ import { useMotionOff } from '../../motion';
 import { NV } from '../../theme';
 
 /** How far the indicator has to come down before letting go reloads. */
-export const PULL_TRIGGER = 64;
+const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 /** The finger travels twice as far as the indicator. */
 const PULL_DRAG = 0.5;

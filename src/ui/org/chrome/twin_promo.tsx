@@ -7,7 +7,7 @@ import { Tappable } from '../../anim';
 import { useMedia } from '../../layout';
 import { kit, kitGradient, nvAr, withAlpha, type KitGradient } from '../../theme';
 import { orgLift } from '../data_helpers';
-import { CornerCircle, lineClamp } from './decor';
+import { CornerCircle, insetFocus, lineClamp } from './decor';
 import { ORG_NARROW } from './hub_sheet';
 
 interface PromoProps {
@@ -43,7 +43,7 @@ function Promo({ title, body, colors, onTap }: PromoProps) {
             backgroundImage: kitGradient(theme, colors),
             boxShadow: orgLift(0.9).join(', '),
             color: '#FFFFFF',
-            '&.Mui-focusVisible': theme.applyFocusVisible('inset'),
+            '&.Mui-focusVisible': insetFocus(theme, '#FFFFFF'),
           }}
         >
           <CornerCircle size={110} color="rgba(255, 255, 255, 0.1)" at={{ left: -28, bottom: -36 }} />

@@ -1,0 +1,120 @@
+// Measures the frame's performance budgets in Chromium with 4x CPU throttling against the local
+// stand-in. Usage: npm run bench (builds its own copy of the app and serves it on port 8091).
+// Prints one figure a line; compare them with budgets.json.
+import { execSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { initialJsGzipKb } from './bundle_size';
+
+const PORT = 8091;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const OUT = 'dist-bench';
+const DOCK = 'nav[aria-label="الأقسام"]';
+const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Record<string, number>;
+
+execSync(`VITE_E2E=1 VITE_NIRVEL_ORIGIN=${ORIGIN} npx vite build --outDir ${OUT} --logLevel warn`, { stdio: 'inherit' });
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: String(PORT), NIRVEL_MODE: 'test', NIRVEL_DIST: OUT },
+  stdio: 'ignore',
+  detached: true,
+});
+
+async function waitForServer(): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/dl/version.json`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the stand-in server did not start');
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+// Time from navigation start until the first tab's own content (its top bar) is in the document and painted.
+async function firstScreenMs(page: Page): Promise<number> {
+  await page.goto(ORIGIN, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'القائمة' }).waitFor();
+  return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))') as Promise<number>;
+}
+
+// Plain text, so the page runs it as written (a bundler's helpers would not exist there).
+const TAP_TO_PAINT = `(args) => new Promise((resolve, reject) => {
+  const button = [...document.querySelectorAll(args.scope + ' button')].find((b) => b.getAttribute('aria-label') === args.label);
+  if (!button) return reject(new Error('no button ' + args.label));
+  const t0 = performance.now();
+  button.click();
+  (function check() {
+    if (document.querySelector(args.done)) requestAnimationFrame(() => resolve(performance.now() - t0));
+    else requestAnimationFrame(check);
+  })();
+})`;
+
+/** From a tap on `label` until `done` matches and a frame has been painted. */
+async function tapToPaintMs(page: Page, scope: string, label: string, done: string): Promise<number> {
+  return page.evaluate(`(${TAP_TO_PAINT})(${JSON.stringify({ scope, label, done })})`) as Promise<number>;
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+function line(name: string, value: number, unit: string, budget?: number): void {
+  const verdict = budget === undefined ? '' : value <= budget ? ` (budget ${budget} ${unit}: within)` : ` (budget ${budget} ${unit}: OVER)`;
+  console.log(`${name}: ${value.toFixed(1)} ${unit}${verdict}`);
+}
+
+try {
+  await waitForServer();
+  const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+
+  line('initial JavaScript', initialJsGzipKb(OUT), 'KB gzip', budgets.initialJsGzipKb);
+
+  const runs: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await throttled(page);
+    runs.push(await firstScreenMs(page));
+    await page.close();
+  }
+  line('first screen (navigation to the first tab, median of 3)', runs.sort((a, b) => a - b)[1], 'ms', budgets.firstScreenMs);
+
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await throttled(page);
+  await firstScreenMs(page);
+  line('dock tap to the new tab painted', await tapToPaintMs(page, DOCK, 'الدوائر', 'button[aria-label="الدوائر"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
+  await tapToPaintMs(page, DOCK, 'دورك', 'button[aria-label="دورك"][aria-current="page"]');
+
+  const before = await heapMb(cdp);
+  const labels = ['البحث', 'الإشعارات', 'خيطي', 'الفعاليات', 'ما يخصّني', 'التصويت الحالي', 'أرشيف الاستطلاعات', 'القضايا', 'المقترحات', 'اللجان'];
+  let pushMs = 0;
+  for (let i = 0; i < 20; i++) {
+    await page.getByRole('button', { name: 'القائمة' }).first().click();
+    await page.getByRole('button', { name: labels[i % labels.length], exact: true }).waitFor();
+    pushMs = Math.max(pushMs, await tapToPaintMs(page, 'nav[aria-label="القائمة"]', labels[i % labels.length], '[role="heading"], h1'));
+    await page.evaluate(() => window.history.back());
+    await page.getByRole('navigation', { name: 'الأقسام' }).waitFor();
+    await page.waitForTimeout(400);
+  }
+  const after = await heapMb(cdp);
+  line('slowest drawer entry tap to its page painted', pushMs, 'ms', budgets.pushPageMs);
+  line('JavaScript heap before twenty drawer pages', before, 'MB');
+  line('JavaScript heap after opening and closing them', after, 'MB');
+  line('heap growth', after - before, 'MB');
+  await browser.close();
+} finally {
+  try {
+    if (server.pid) process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+}
