@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { platform } from '../platform';
@@ -9,11 +9,13 @@ import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
 import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
-import { AppMenuDrawer } from './shell/app_menu_drawer';
 import { NavRail } from './shell/nav_rail';
 import { shellWatcher } from './shell/shell_watch';
 import { ACCOUNT_TAB, HOME_TAB, shellTabs } from './shell/tabs';
-import { maybeShowWhatsNew } from './whats_new';
+
+// The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
+const loadDrawer = () => import('./shell/app_menu_drawer');
+const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -75,7 +77,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
     watcher?.start();
     const offResume = platform.appEvents.onResume(() => shellWatcher()?.resumed());
     let shown = true;
-    const frame = requestAnimationFrame(() => void maybeShowWhatsNew(nav, () => shown));
+    const frame = requestAnimationFrame(() => {
+      void loadDrawer();
+      void import('./whats_new').then((m) => m.maybeShowWhatsNew(nav, () => shown));
+    });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
@@ -120,7 +125,9 @@ export function MainShell({ initialTab }: { initialTab: number }) {
           {!keyboardUp(media) && <NirDock index={idx} onTap={go} destinations={shellTabs} label={SECTIONS_LABEL} />}
         </>
       )}
-      <AppMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <Suspense fallback={null}>
+        <AppMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      </Suspense>
     </Box>
   );
 }

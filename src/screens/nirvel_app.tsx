@@ -12,7 +12,7 @@ import { syncBrowserHistory } from './history_sync';
 import { MainShell } from './main_shell';
 import { openHrefFromNotification, openWhenGateOpens } from './open_href';
 import { screenOrWeb } from './route_table';
-import { screenRoute } from './screens';
+import { screenRoute, signInRoute } from './screens';
 
 export const APP_TITLE = 'نيرفل';
 const THEME_FADE_MS = 200;
@@ -22,7 +22,7 @@ export function routeScreen(name: string): Route | null {
   if (!name.startsWith('/')) return null;
   if (name === '/') return gateRoute();
   if (name === '/app') return shellRoute();
-  if (name === '/login') return screenRoute({ screen: 'AuthScreen' });
+  if (name === '/login') return signInRoute();
   return screenRoute(screenOrWeb(name));
 }
 

@@ -29,3 +29,8 @@ export function screenRoute(spec: ScreenSpec): Route {
   const name = spec.screen === 'OnWebScreen' ? spec.path : sitePathOf(spec);
   return { kind: 'page', name: name ?? undefined, element: buildScreen(spec) };
 }
+
+/** The sign-in screen, the door of every guest view. */
+export function signInRoute(): Route {
+  return screenRoute({ screen: 'AuthScreen' });
+}

@@ -3,12 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { OnWebScreen } from '../../screens/on_web_screen';
-import { useNav, type RouteInput } from '../nav';
+import { signInRoute } from '../../screens/screens';
+import { useNav } from '../nav';
 import { nvAr } from '../theme';
-
-// The sign-in screen is served by the site until the app has its own.
-const signInRoute = (): RouteInput => ({ name: '/login', build: () => <OnWebScreen path="/login" /> });
 
 interface GuestGateProps {
   message: string;

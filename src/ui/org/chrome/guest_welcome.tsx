@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import peopleHero from '../../../../assets/images/community/people-hero.webp';
 import { OauthButtons } from '../../../screens/auth/oauth_buttons';
-import { OnWebScreen } from '../../../screens/on_web_screen';
+import { signInRoute } from '../../../screens/screens';
 import type { NavController } from '../../nav';
 import { NV, nvAr } from '../../theme';
 import { orgLift } from '../data_helpers';
@@ -11,8 +11,7 @@ import { pictureHeight, PictureCard } from './picture_card';
 
 /** Opens the sign-in page; resolves when the user comes back from it. */
 export function pushSignIn(nav: NavController): Promise<unknown> {
-  // The site serves the sign-in until the app has its own screen.
-  return nav.push({ name: '/login', build: () => <OnWebScreen path="/login" /> });
+  return nav.push(signInRoute());
 }
 
 export interface GuestWelcomeProps {
