@@ -44,8 +44,9 @@ export function nvHaptic(kind: HapticKind): void {
 
 /** The easing curves the motion vocabulary names. */
 export const nvEase = {
-  outCubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
-  inCubic: 'cubic-bezier(0.55, 0.055, 0.675, 0.19)',
+  outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  inCubic: 'cubic-bezier(0.32, 0, 0.67, 0)',
+  inOut: 'cubic-bezier(0.42, 0, 0.58, 1)',
 } as const;
 
 export interface PageTransition {

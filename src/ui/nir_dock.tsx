@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { animEase } from './anim/ease';
+import { nvEase } from './motion';
 import { BrandStripe } from './brand/brand_stripe';
 import { dockBarHeightOf, orgDockCompact, systemBottomOf, useMedia } from './layout';
 import { useMotionOff } from './motion';
@@ -64,7 +64,7 @@ export function DockItem({
           padding: '4px 12px',
           borderRadius: 99,
           backgroundColor: selected ? nv.brandBlue : 'transparent',
-          transition: motionOff ? 'none' : `background-color 180ms ${animEase.outCubic}`,
+          transition: motionOff ? 'none' : `background-color 180ms ${nvEase.outCubic}`,
         }}
       >
         <Icon sx={{ fontSize: 22, display: 'block', color: selected ? nv.onBrand : ink }} />

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { fmtNum } from '../../core/api';
 import { useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 
 const GROW_MS = 750;
 
@@ -58,7 +58,7 @@ export function AnimatedBar({
           // Grows from the side the text starts on; inline, so the right-to-left style transform leaves it alone.
           transformOrigin: theme.direction === 'rtl' ? 'right center' : 'left center',
           transform: `scaleX(${grown || motionOff ? fill : 0})`,
-          transition: motionOff ? 'none' : `transform ${GROW_MS}ms ${animEase.outCubic}`,
+          transition: motionOff ? 'none' : `transform ${GROW_MS}ms ${nvEase.outCubic}`,
         }}
       />
     </div>

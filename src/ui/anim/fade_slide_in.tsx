@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 import { useEntrance, type AnimSpec } from './play';
 
 /** Entrance time of the item at `index`: later items of a list arrive later. */
@@ -18,7 +18,7 @@ export function FadeSlideIn({ child, index }: { child: ReactNode; index: number 
   const ref = useRef<HTMLDivElement>(null);
   const motionOff = useMotionOff();
   const spec = useMemo<AnimSpec | null>(
-    () => (motionOff ? null : { keyframes: FADE_SLIDE, options: { duration: durationOf(index), easing: animEase.outCubic } }),
+    () => (motionOff ? null : { keyframes: FADE_SLIDE, options: { duration: durationOf(index), easing: nvEase.outCubic } }),
     [motionOff, index],
   );
   useEntrance(ref, spec);

@@ -6,4 +6,3 @@ export { AnimatedBar } from './animated_bar';
 export { LiveDot } from './live_dot';
 export { NirBreath } from './nir_breath';
 export { KeffiyehDrift, KeffiyehPainter } from './keffiyeh';
-export { animEase } from './ease';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 import { usePlay, type AnimSpec } from './play';
 
 const PULSE: AnimSpec = {
   keyframes: [{ opacity: 0.35 }, { opacity: 1 }],
-  options: { duration: 1400, easing: animEase.inOut, direction: 'alternate', iterations: Infinity },
+  options: { duration: 1400, easing: nvEase.inOut, direction: 'alternate', iterations: Infinity },
 };
 
 /** A filled dot that pulses next to whatever is live; it stands at full strength when motion is off. */

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 import { usePlay, type AnimSpec } from './play';
 
 const FLOAT: AnimSpec = {
   keyframes: [{ transform: 'none' }, { transform: 'translateY(-4px)' }],
-  options: { duration: 2400, easing: animEase.inOut, direction: 'alternate', iterations: Infinity },
+  options: { duration: 2400, easing: nvEase.inOut, direction: 'alternate', iterations: Infinity },
 };
 
 /** Lets `child` float up 4 px and back, slowly and without end; still when motion is off. */

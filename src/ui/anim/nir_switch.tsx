@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 import { useEntrance, type AnimSpec } from './play';
 
 const FADE_IN: AnimSpec = {
   keyframes: [{ opacity: 0 }, { opacity: 1 }],
-  options: { duration: 280, easing: animEase.outCubic },
+  options: { duration: 280, easing: nvEase.outCubic },
 };
 
 function Slot({ enter, child }: { enter: boolean; child: ReactNode }) {

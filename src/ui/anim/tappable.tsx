@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { nvHaptic, useMotionOff } from '../motion';
-import { animEase } from './ease';
+import { nvEase } from '../motion';
 
 const PRESS_MS = 160;
 
@@ -31,7 +31,7 @@ export function Tappable({ child }: { child: ReactNode }) {
       style={{
         transform: down ? 'scale(0.955)' : 'none',
         opacity: down ? 0.92 : 1,
-        transition: motionOff ? 'none' : `transform ${PRESS_MS}ms ${animEase.outCubic}, opacity ${PRESS_MS}ms linear`,
+        transition: motionOff ? 'none' : `transform ${PRESS_MS}ms ${nvEase.outCubic}, opacity ${PRESS_MS}ms linear`,
       }}
     >
       {child}

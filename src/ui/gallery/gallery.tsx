@@ -58,6 +58,7 @@ import { SyncPending } from '../sync_pending';
 import { BrandBarBorder, NirThemeProvider, nvAr, nvPalette, type M3TypeRole, type NirMode } from '../theme';
 import { setQueueScene, type QueueScene } from './demo_queue';
 import { OrgCardsSection, OrgChromeSection } from './org_chrome_section';
+import { BadgesSection, PointsSection } from './points_badges_section';
 
 const ModeContext = createContext<{ mode: NirMode; toggle: () => void }>({ mode: 'light', toggle: () => undefined });
 
@@ -425,6 +426,8 @@ function GalleryPage() {
         <Heat />
         <OrgChromeSection />
         <OrgCardsSection />
+        <PointsSection />
+        <BadgesSection />
       </Box>
     </>
   );

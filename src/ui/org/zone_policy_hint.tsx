@@ -9,7 +9,8 @@ export type ZoneHintName = 'areaHint' | 'evidenceHint' | 'eventHint';
 
 export const OFFLINE_FIRST_LINE = 'يُحفظ العمل على الجهاز عند انقطاع الشبكة.';
 
-function isOperatingZone(code: string): code is OperatingZone {
+export function isOperatingZone(code: unknown): code is OperatingZone {
+  if (typeof code !== 'string') return false;
   return (operatingZoneLabels as ReadonlyMap<string, string>).has(code);
 }
 

@@ -5,7 +5,7 @@ import diasporaStory from '../../../../assets/images/community/diaspora-story.we
 import impactStory from '../../../../assets/images/community/impact-story.webp';
 import peopleHero from '../../../../assets/images/community/people-hero.webp';
 import sportsStory from '../../../../assets/images/community/sports-story.webp';
-import { animEase } from '../../anim';
+import { nvEase } from '../../motion';
 import { useMotionOff } from '../../motion';
 import { NV, withAlpha } from '../../theme';
 import { pictureHeight, PictureCard } from '../chrome/picture_card';
@@ -47,7 +47,7 @@ export function StoryCarousel() {
     }, SETTLE_MS);
   };
 
-  const dotMotion = motionOff ? 'none' : `width ${DOT_MS}ms ${animEase.outCubic}, background-color ${DOT_MS}ms ${animEase.outCubic}, box-shadow ${DOT_MS}ms ${animEase.outCubic}`;
+  const dotMotion = motionOff ? 'none' : `width ${DOT_MS}ms ${nvEase.outCubic}, background-color ${DOT_MS}ms ${nvEase.outCubic}, box-shadow ${DOT_MS}ms ${nvEase.outCubic}`;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box

@@ -36,7 +36,7 @@ describe('pushSignIn', () => {
     const { nav } = renderOrg([<p key="tab">التبويب</p>]);
     const back = vi.fn();
     act(() => void pushSignIn(nav).then(back));
-    expect(screen.getByText('https://site.test/login')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'تصفح المنصة بلا حساب' }, { timeout: 5000 })).toBeTruthy();
     expect(back).not.toHaveBeenCalled();
     await act(async () => {
       nav.pop();

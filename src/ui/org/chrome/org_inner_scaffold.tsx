@@ -1,6 +1,6 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { animEase } from '../../anim';
+import { nvEase } from '../../motion';
 import { useEntrance, type AnimSpec } from '../../anim/play';
 import { useMedia } from '../../layout';
 import { useMotionOff } from '../../motion';
@@ -17,7 +17,7 @@ const SHEET_ENTRANCE: AnimSpec = {
     { opacity: 0, transform: 'translateY(42px)' },
     { opacity: 1, transform: 'none' },
   ],
-  options: { duration: 560, easing: animEase.outCubic },
+  options: { duration: 560, easing: nvEase.outCubic },
 };
 
 export interface OrgInnerScaffoldProps {

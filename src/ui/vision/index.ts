@@ -1,0 +1,2 @@
+export { NirVisionProse, VISION_BLUE } from './nir_vision_prose';
+export { visionCall, visionIdentity, visionIdentityHeading, visionMasthead, visionOpening, visionQuestions } from './vision_text';
