@@ -7,6 +7,14 @@ export interface NirvelHooks {
   prefRead(key: string): Promise<string | null>;
   prefWrite(key: string, value: string): Promise<boolean>;
   loggedIn(): boolean;
+  localNotifications: { tap(payload: string | null): void; shown: { body: string; payload: string | null }[] };
+  hideOnboarding(): Promise<void>;
+  onboardingSeen(): Promise<boolean>;
+  tempFile(name: string): string | null;
+  sharedFiles(): { uri: string; mimeType: string; text: string }[];
+  failFileShare(fail: boolean): void;
+  openSealedCard(poll: Record<string, unknown>): Promise<void>;
+  openCivicCard(account: Record<string, unknown>): Promise<void>;
 }
 
 declare global {
@@ -19,10 +27,22 @@ export const CITIZEN = { login: 'salma@nirvel.test', password: 'Zaytoun-2026' };
 
 export const TAB_LABELS = ['دورك', 'التحديات', 'صوّت', 'الدوائر', 'حسابي'];
 
-/** Opens the app at `path` and waits for its hooks (the page is loaded and the root app is running). */
-export async function launch(page: Page, path = '/'): Promise<void> {
+async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => window.__nirvel !== undefined);
+}
+
+/**
+ * Opens the app at `path` and waits for its hooks (the page is loaded and the root app is running).
+ * Unless `firstRun` is asked for, the onboarding is hidden for good on a first load, so the start
+ * under test goes straight past it as on a device that has seen it.
+ */
+export async function launch(page: Page, path = '/', { firstRun = false }: { firstRun?: boolean } = {}): Promise<void> {
+  if (!firstRun) {
+    await open(page, '/');
+    await page.evaluate(() => window.__nirvel.hideOnboarding());
+  }
+  await open(page, path);
 }
 
 export async function signIn(page: Page, who = CITIZEN): Promise<void> {

@@ -1,6 +1,6 @@
 import { CITIZEN, expect, launch, onWebHeading, shellVisible, signIn, tabButton, TAB_LABELS, test } from './fixtures';
 
-test('a first start passes the gate into the shell with its five tabs', async ({ page }) => {
+test('a start after the onboarding passes the gate into the shell with its five tabs', async ({ page }) => {
   await launch(page);
   await shellVisible(page);
   for (const label of TAB_LABELS) await expect(tabButton(page, label)).toBeVisible();

@@ -5,13 +5,22 @@ import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { authRoutes } from './routes/auth';
+import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
+import { civicPageRoutes } from './routes/civic_pages';
 import { eventRoutes } from './routes/events';
+import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
+import { trackRoutes } from './routes/track';
 import { oauthRoutes } from './routes/oauth';
+import { oauthClaimRoutes } from './routes/oauth_claim';
 import { orgRoutes } from './routes/org';
 import { pollRoutes } from './routes/polls';
+import { pollArgumentRoutes } from './routes/poll_args';
+import { pollResultRoutes } from './routes/poll_results';
+import { reportRoutes } from './routes/reports';
+import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
 import { totpRoutes } from './routes/totp';
 import { TokenStore } from './tokens';
@@ -74,7 +83,8 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', faultMiddleware(ctx.faults));
 
   const api = new Hono();
-  for (const routes of [authRoutes, oauthRoutes, pollRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, sessionRoutes, totpRoutes]) {
+  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));
@@ -87,6 +97,11 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   if (mode === 'test') {
     app.post('/__test/faults', async (c) => {
       ctx.faults.add(checkFault(await readBody(c)));
+      return c.json({ message: 'ok' });
+    });
+    // Lets a benchmark or a browser test put any event on the live stream.
+    app.post('/__test/live', async (c) => {
+      ctx.live.publish(await readBody(c));
       return c.json({ message: 'ok' });
     });
     app.post('/__test/reset', (c) => {

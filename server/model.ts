@@ -69,6 +69,47 @@ export interface Poll {
   options: PollOption[];
   baseParticipants: number;
   ballots: Map<string, Ballot>;
+  /** An integrity review is open on the sealed result; the ledger marks its record. */
+  underReview?: boolean;
+  /** What was decided after the poll closed; absent while nothing is announced. */
+  decision?: PollDecision;
+}
+
+export interface PollDecision {
+  summary: string;
+  why: string | null;
+  nextSteps: string | null;
+}
+
+/** A public argument made in a poll; each account holds at most one per poll. */
+export interface PollArgument {
+  id: string;
+  pollId: string;
+  /** The author's account; null for the voices of the seed, which have only a name. */
+  authorId: string | null;
+  authorName: string;
+  authorVerified: boolean;
+  body: string;
+  /** The option it argues for; null for an argument about the whole question. */
+  optionId: string | null;
+  /** For or against the question, where the author took a side; the result page labels it. */
+  side: 'PRO' | 'CON' | null;
+  /** Endorsements given before the stand-in started; live ones are in `endorsers`. */
+  baseEndorsements: number;
+  endorsers: Set<string>;
+  createdAt: number;
+}
+
+export type ReportTarget = 'PROPOSAL' | 'ARGUMENT' | 'USER';
+
+export interface Report {
+  id: string;
+  userId: string;
+  targetType: ReportTarget;
+  targetId: string;
+  reason: string;
+  note: string | null;
+  createdAt: number;
 }
 
 export type Scope = 'CIRCLE' | 'LOCAL' | 'REGIONAL' | 'NATIONAL';
@@ -256,6 +297,9 @@ export interface ResetCode {
   triesLeft: number;
 }
 
+/** A code that confirms the phone or the e-mail address of a new account; kept as a recovery code is. */
+export type VerifyCode = ResetCode;
+
 /** A person back from a provider with no account yet, until their sign-up is completed. */
 export type OauthOnboarding = Omit<OauthGrant, 'linkUserId'>;
 
@@ -282,6 +326,13 @@ export interface Data {
   oauthLinks: Map<string, string>;
   /** By the onboarding ticket that the claim handed out. */
   oauthOnboarding: Map<string, OauthOnboarding>;
+  /** By "<account id>:phone" or "<account id>:email": the live code of that channel. */
+  verifyCodes: Map<string, VerifyCode>;
+  /** A keyed digest of each accepted national ID number to the account it verified; never the number. */
+  nationalIds: Map<string, string>;
+  pollArguments: PollArgument[];
+  /** Reports of content or people, for the moderators. */
+  reports: Report[];
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

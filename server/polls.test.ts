@@ -56,7 +56,7 @@ describe('casting a vote', () => {
     const token = await tokenOf(app, 'u-salma');
     const reply = await call(app, 'POST', `/polls/${OPEN}/vote`, { token, body: { optionIds: ['o-health', 'o-water'] } });
     expect(reply.status).toBe(200);
-    expect(reply.body.receipt).toMatch(/^NV(-[0-9A-HJKMNP-TV-Z]{4}){4}$/);
+    expect(reply.body.receipt).toMatch(/^[0-9a-f]{32}$/);
     expect(reply.body.updated).toBe(false);
 
     const poll = await activePoll(app, token);

@@ -21,10 +21,31 @@ export const governorateLabels: Readonly<Record<string, string>> = {
   'PS-48': 'الداخل الفلسطيني',
 };
 
-export const diasporaCodes: readonly string[] = [
-  'D-JO', 'D-LB', 'D-SY', 'D-EG', 'D-SA', 'D-AE', 'D-QA', 'D-KW', 'D-IQ', 'D-TR', 'D-CL',
-  'D-US', 'D-CA', 'D-BR', 'D-DE', 'D-GB', 'D-SE', 'D-NO', 'D-ES', 'D-AU', 'D-XX',
-];
+export const diasporaLabels: Readonly<Record<string, string>> = {
+  'D-JO': 'الأردن',
+  'D-LB': 'لبنان',
+  'D-SY': 'سوريا',
+  'D-EG': 'مصر',
+  'D-SA': 'السعودية',
+  'D-AE': 'الإمارات',
+  'D-QA': 'قطر',
+  'D-KW': 'الكويت',
+  'D-IQ': 'العراق',
+  'D-TR': 'تركيا',
+  'D-CL': 'تشيلي',
+  'D-US': 'الولايات المتحدة',
+  'D-CA': 'كندا',
+  'D-BR': 'البرازيل',
+  'D-DE': 'ألمانيا',
+  'D-GB': 'المملكة المتحدة',
+  'D-SE': 'السويد',
+  'D-NO': 'النرويج',
+  'D-ES': 'إسبانيا',
+  'D-AU': 'أستراليا',
+  'D-XX': 'دولة أخرى',
+};
+
+export const diasporaCodes: readonly string[] = Object.keys(diasporaLabels);
 
 export type ZoneCode = 'GAZA' | 'WESTBANK' | 'JERUSALEM';
 
@@ -74,5 +95,6 @@ export function isZone(v: unknown): v is ZoneCode {
 }
 
 export function isRegionCode(v: string): boolean {
-  return v in governorateLabels || diasporaCodes.includes(v);
+  // Own keys only: "toString" is no governorate.
+  return Object.hasOwn(governorateLabels, v) || diasporaCodes.includes(v);
 }

@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords';
+import { seedPollArguments } from './seed_poll_args';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -151,6 +152,11 @@ function polls(now: number): Poll[] {
         { id: 'o-abstain', label: 'أمتنع', baseVotes: 214 },
       ],
       ballots: new Map(),
+      decision: {
+        summary: 'اعتُمد الميثاق بصيغته المعدّلة، ويسري على المجالس المحلية المسجّلة في المنصة من أول الشهر القادم.',
+        why: 'أيّده نحو ثلاثة أرباع المشاركين الموثّقين، ونقلت لجنة الحوكمة اعتراضات الأقلية إلى ملحق تفسيري يُنشر معه.',
+        nextSteps: 'ينشر كل مجلس موازنته خلال أسبوعين من إقرارها، وتتابع لجنة الحوكمة الالتزام في تقرير علني كل ثلاثة أشهر.',
+      },
     },
     {
       id: 'p-diaspora-2025',
@@ -167,6 +173,12 @@ function polls(now: number): Poll[] {
         { id: 'o-both', label: 'الطريقتان معًا', baseVotes: 1545 },
       ],
       ballots: new Map(),
+      underReview: true,
+      decision: {
+        summary: 'يُعتمد التصويت الإلكتروني من حساب موثّق أساسًا، مع مراكز اقتراع لدى الجاليات حيث يتعذّر التوثيق عن بُعد.',
+        why: 'تقارب الخياران الأولان، فجمعت الإدارة بينهما كما يقترح خيار «الطريقتان معًا».',
+        nextSteps: null,
+      },
     },
     {
       id: 'p-olive-2025',
@@ -182,6 +194,11 @@ function polls(now: number): Poll[] {
         { id: 'o-late', label: 'بداية تشرين الثاني', baseVotes: 905 },
       ],
       ballots: new Map(),
+      decision: {
+        summary: 'تنطلق الحملة الوطنية لقطف الزيتون في منتصف تشرين الأول.',
+        why: null,
+        nextSteps: 'تُفتح قوائم التطوع في الدوائر قبل أسبوعين من الموعد، وتُنشر البساتين المحتاجة بالتنسيق مع المجالس القروية.',
+      },
     },
   ];
 }
@@ -640,6 +657,10 @@ export function buildData(now: number): Data {
     resetCodes: new Map(),
     oauthLinks: new Map(),
     oauthOnboarding: new Map(),
+    verifyCodes: new Map(),
+    nationalIds: new Map(),
+    pollArguments: seedPollArguments(now),
+    reports: [],
     serial: 100,
   };
 }

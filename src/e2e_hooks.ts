@@ -1,8 +1,11 @@
 import { Api } from './core/api';
+import { markOnboardingSeen, onboardingSeen } from './core/intro_seen_io';
 import { setPinLock } from './core/lock';
 import { prefRead, prefWrite } from './core/pref_store_io';
 import { installPlatform } from './platform';
 import { FakeAppEvents } from './platform/fakes';
+import { FakeLocalNotifications } from './platform/fakes';
+import { proofE2eHooks } from './screens/proof/proof_e2e_hooks';
 
 /**
  * What the browser tests reach inside the page. Only builds made with VITE_E2E=1 load this module:
@@ -11,15 +14,21 @@ import { FakeAppEvents } from './platform/fakes';
  */
 export function installE2eHooks(): void {
   const appEvents = new FakeAppEvents();
-  installPlatform({ appEvents });
+  // A browser shows no device notifications; the fake keeps them and plays taps on them.
+  const localNotifications = new FakeLocalNotifications();
+  installPlatform({ appEvents, localNotifications });
   Object.assign(window, {
     __nirvel: {
       appEvents,
+      localNotifications,
       signIn: (login: string, password: string) => Api.i.post('/auth/login', { identifier: login, password }),
       setPin: (pin: string) => setPinLock(pin),
       prefRead,
       prefWrite,
       loggedIn: () => Api.i.loggedIn,
+      hideOnboarding: () => markOnboardingSeen(),
+      onboardingSeen,
+      ...proofE2eHooks(),
     },
   });
 }

@@ -1,8 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { Api } from './core/api';
+import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
 import { NirvelApp } from './screens/nirvel_app';
+import { openHrefFromNotification } from './screens/open_href';
+import { setShellWatcher } from './screens/shell/shell_watch';
 import { nirSystemOverlay } from './ui/theme';
 
 /** The path the app was opened at: a launch link on a device, the page's own address in a browser. */
@@ -20,6 +23,9 @@ async function main(): Promise<void> {
   await Api.i.init();
   await Prefs.init();
   const initial = await initialRoute();
+  // A tapped notification opens its path on the root navigator, once the gate lets it.
+  NotifyWatcher.i.opener = openHrefFromNotification;
+  setShellWatcher(NotifyWatcher.i);
   createRoot(document.getElementById('root')!).render(<NirvelApp initialRoute={initial} />);
 }
 

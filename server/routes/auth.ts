@@ -9,7 +9,7 @@ import { decoyPassword, verifyPassword } from '../passwords';
 const badSignIn = 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة.';
 
 /** Phone numbers are compared in international form: "0599…" and "00970599…" both read "+970599…". */
-function phoneKey(text: string): string {
+export function phoneKey(text: string): string {
   const compact = text.replace(/[\s\-().]/g, '');
   if (compact.startsWith('00')) return `+${compact.slice(2)}`;
   if (/^0\d{9}$/.test(compact)) return `+970${compact.slice(1)}`;

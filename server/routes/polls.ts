@@ -1,9 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import type { Json, JsonMap } from '../../src/core/json';
 import { optionalUser, requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
+import { recordReceipt } from '../ledger';
 import { eventStream } from '../live';
 import type { Poll } from '../model';
 
@@ -53,14 +53,6 @@ function openPoll(ctx: ServerContext): Poll | undefined {
   return ctx.state.data.polls.find((p) => p.status === 'OPEN' && p.closesAt > now);
 }
 
-// Crockford's alphabet: no I, L, O or U, so a receipt read aloud or copied by hand stays exact.
-const RECEIPT_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
-
-function newReceipt(): string {
-  const chars = [...randomBytes(16)].map((b) => RECEIPT_ALPHABET[b % 32]).join('');
-  return `NV-${chars.match(/.{4}/g)?.join('-')}`;
-}
-
 function chosenOptions(poll: Poll, body: JsonMap): string[] {
   const ids = body.optionIds;
   if (!Array.isArray(ids) || ids.length === 0) throw new ApiError(400, 'اختر خيارًا واحدًا على الأقل.');
@@ -101,9 +93,8 @@ export function pollRoutes(ctx: ServerContext): Hono {
     }
     const optionIds = chosenOptions(poll, await readBody(c));
     const updated = poll.ballots.has(user.id);
-    const receipt = newReceipt();
     // The receipt's digest replaces the earlier one: one person, one vote, one receipt that checks.
-    poll.ballots.set(user.id, { optionIds, receiptHash: createHash('sha256').update(receipt).digest('hex') });
+    const receipt = recordReceipt(poll, user.id, optionIds);
     ctx.live.publish({ poll: pollMap(poll) });
     return c.json({ receipt, updated, message: updated ? 'حُدِّث صوتك.' : 'أُحصي صوتك.' });
   });

@@ -1,4 +1,4 @@
-import { isMap, parseJson, type JsonMap } from './json';
+import { isMap, parseJson, type Json, type JsonMap } from './json';
 import { prefRead, prefWrite } from './pref_store_io';
 
 export const MAX_DROPPED = 20;
@@ -76,6 +76,17 @@ function decodeSegment(s: string): string {
   }
 }
 
+/**
+ * The stored receipt list with a new receipt first: every earlier receipt of the same poll goes (one
+ * vote, one receipt), and so does an entry without a poll id that names the same question. Entries
+ * that are not maps stay where they stand; at most 20 are kept.
+ */
+export function mergeReceipt(list: readonly Json[], at: string, code: string, pollId: string, poll: string): Json[] {
+  const others = list.filter((e) => !isMap(e) || !(e.pollId === pollId || ((e.pollId === undefined || e.pollId === null) && e.poll === poll)));
+  const receipt: JsonMap = { code, pollId, poll, at };
+  return [receipt, ...others].slice(0, MAX_RECEIPTS);
+}
+
 /** Puts a replayed vote's receipt first in "vote_receipts", in place of any older one of the same poll. */
 export async function keepReplayedReceipt(path: string, code: string): Promise<void> {
   try {
@@ -83,9 +94,8 @@ export async function keepReplayedReceipt(path: string, code: string): Promise<v
     if (segments.length < 2) return;
     const pollId = decodeSegment(segments[1]);
     // An unreadable list is replaced rather than costing the user this receipt.
-    const others = parseList(await prefRead('vote_receipts')).filter((r) => r.pollId !== pollId);
-    const receipt: JsonMap = { code, pollId, poll: '', at: localIso(new Date()) };
-    await prefWrite('vote_receipts', JSON.stringify([receipt, ...others].slice(0, MAX_RECEIPTS)));
+    const kept = parseList(await prefRead('vote_receipts'));
+    await prefWrite('vote_receipts', JSON.stringify(mergeReceipt(kept, localIso(new Date()), code, pollId, '')));
   } catch {
     // The receipt is then not kept; the vote itself was accepted.
   }

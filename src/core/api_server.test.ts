@@ -61,7 +61,7 @@ it('a vote cast offline is queued, replayed after the next read, and its receipt
   await vi.waitFor(() => expect(c.fakes.files.files.has('pref_vote_receipts')).toBe(true));
   const [receipt] = JSON.parse(c.fakes.files.files.get('pref_vote_receipts')!) as JsonMap[];
   expect(receipt).toMatchObject({ pollId: poll.id, poll: '' });
-  expect(receipt.code).toMatch(/^NV-/);
+  expect(receipt.code).toMatch(/^[0-9a-f]{32}$/);
   expect(await c.api.droppedWrites()).toEqual([]);
 });
 

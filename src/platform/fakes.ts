@@ -9,6 +9,7 @@ import type { SharePort } from './share';
 import type { DeviceAuth, DeviceAuthPrompt } from './device_auth';
 import type { AppEvents } from './app_events';
 import type { HomeShortcut, ShortcutsPort } from './shortcuts';
+import type { AudioPlayer, AudioPort } from './audio';
 import type { LocalNotice, LocalNotificationsPort, NotificationChannel } from './local_notifications';
 
 /** In-memory files with switches for the failures a device can show. */
@@ -201,13 +202,18 @@ export class FakeShortcuts implements ShortcutsPort {
   }
 }
 
-/** Keeps every text handed to the share sheet; `noTarget` makes the sheet fail, as with nothing to share to. */
+/** Keeps every text and file handed to the share sheet; `noTarget` makes the sheet fail, as with nothing to share to. */
 export class FakeShare implements SharePort {
   shared: string[] = [];
+  files: { uri: string; mimeType: string; text: string }[] = [];
   noTarget = false;
   async shareText(text: string) {
     if (this.noTarget) throw new Error('no share target');
     this.shared.push(text);
+  }
+  async shareFile(uri: string, mimeType: string, text: string) {
+    if (this.noTarget) throw new Error('no share target');
+    this.files.push({ uri, mimeType, text });
   }
 }
 
@@ -245,5 +251,34 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   }
   tap(payload: string | null) {
     for (const h of this.taps) h(payload);
+  }
+}
+
+/** A player that counts its stops and reports its sounds to the `FakeAudio` that made it. */
+export class FakeAudioPlayer implements AudioPlayer {
+  stops = 0;
+  disposed = false;
+  constructor(private readonly owner: FakeAudio) {}
+  async stop() {
+    this.stops++;
+  }
+  async play(url: string) {
+    if (this.owner.failPlay) throw new Error('cannot play');
+    this.owner.played.push(url);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+/** Audio that plays nothing; `played` holds every sound started, across players; `failPlay` makes every start fail, as with a broken file. */
+export class FakeAudio implements AudioPort {
+  players: FakeAudioPlayer[] = [];
+  played: string[] = [];
+  failPlay = false;
+  createPlayer() {
+    const player = new FakeAudioPlayer(this);
+    this.players.push(player);
+    return player;
   }
 }

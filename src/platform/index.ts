@@ -11,6 +11,8 @@ import { capacitorDeviceAuth, type DeviceAuth, type DeviceAuthPrompt } from './d
 import { FakeAppEvents, FakeShortcuts, FakeBrowser, FakeDeviceAuth, FakeHaptics, FakeReducedMotion, FakeSystemBars, FakeShare, MemoryClipboard, MemoryFiles, MemorySecureStore, MemoryTempFiles } from './fakes';
 import { capacitorAppEvents, type AppEvents } from './app_events';
 import { capacitorShortcuts, type ShortcutsPort } from './shortcuts';
+import { htmlAudio, type AudioPlayer, type AudioPort } from './audio';
+import { FakeAudio } from './fakes';
 import { capacitorLocalNotifications, type LocalNotice, type LocalNotificationsPort, type NotificationChannel } from './local_notifications';
 import { FakeLocalNotifications } from './fakes';
 
@@ -44,6 +46,8 @@ export interface Platform {
   deviceAuth: DeviceAuth;
   /** The device's notifications: channels, item notifications, the daily reminder, taps. */
   localNotifications: LocalNotificationsPort;
+  /** Short sounds from the app's assets. */
+  audio: AudioPort;
 }
 
 export const platform: Platform = {
@@ -62,6 +66,7 @@ export const platform: Platform = {
   share: capacitorShare(),
   deviceAuth: capacitorDeviceAuth(),
   localNotifications: capacitorLocalNotifications(),
+  audio: htmlAudio(),
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -82,6 +87,7 @@ export interface FakePlatform {
   share: FakeShare;
   deviceAuth: FakeDeviceAuth;
   localNotifications: FakeLocalNotifications;
+  audio: FakeAudio;
 }
 
 /** Fresh fakes for every platform interface; HTTP goes to the given client. */
@@ -100,12 +106,14 @@ export function installFakes(http: () => HttpClient): FakePlatform {
     share: new FakeShare(),
     deviceAuth: new FakeDeviceAuth(),
     localNotifications: new FakeLocalNotifications(),
+    audio: new FakeAudio(),
   };
   installPlatform({ ...fakes, nativeHttp: http, plainHttp: http });
   return fakes;
 }
 
 export type { FileStore, TempFiles, SecureStore, HttpClient };
+export type { AudioPlayer, AudioPort };
 export type { HapticKind, HapticsPort, SystemBarStyle, SystemBars, ReducedMotion, BrowserPort, ClipboardPort, SharePort, DeviceAuth, DeviceAuthPrompt };
 export { fetchClient, TimeoutError, type HttpRequest, type HttpReply, type HttpStream, type FetchFn } from './http_engine';
 export type { LocalNotice, LocalNotificationsPort, NotificationChannel };

@@ -14,6 +14,8 @@ import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
 import { nvAr } from '../ui/theme';
 import { MainShell } from './main_shell';
+import { FadeSwap } from './onboarding/fade_swap';
+import { OnboardingScreen } from './onboarding/onboarding_screen';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
 export const HOME_SHORTCUTS = [
@@ -26,8 +28,11 @@ export const WRONG_PIN_TEXT = 'الرمز غير صحيح';
 
 type Lock = 'none' | 'pin' | 'device';
 
+const ONBOARDING_FADE_MS = 550;
+
 interface GateState {
   ready: boolean;
+  showOnboarding: boolean;
   lock: Lock;
   pinError: string | null;
 }
@@ -44,9 +49,9 @@ function useShortcuts(): void {
   }, []);
 }
 
-/** The first page of every start: the session probe, the app lock, then the main shell. */
+/** The first page of every start: the session probe, the app lock, the onboarding, then the main shell. */
 export function Gate() {
-  const [state, setState] = useState<GateState>({ ready: false, lock: 'none', pinError: null });
+  const [state, setState] = useState<GateState>({ ready: false, showOnboarding: false, lock: 'none', pinError: null });
   const [pin, setPin] = useState('');
   const mounted = useRef(true);
   useShortcuts();
@@ -54,6 +59,7 @@ export function Gate() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
+      const showOnboarding = await OnboardingScreen.shouldShow();
       if (Api.i.loggedIn) {
         // Lets the client renew or end the session before the lock is decided.
         await Api.i.get('/auth/me').catch(() => undefined);
@@ -65,7 +71,7 @@ export function Gate() {
         lock = pinOn ? 'pin' : device ? 'device' : 'none';
       }
       if (!mounted.current) return;
-      setState({ ready: true, lock, pinError: null });
+      setState({ ready: true, showOnboarding, lock, pinError: null });
       if (lock === 'device') void unlockDevice();
     })();
     return () => {
@@ -103,7 +109,17 @@ export function Gate() {
     if (mounted.current) setState((s) => ({ ...s, lock: 'none', pinError: null }));
   }
 
-  if (open) return <MainShell initialTab={0} />;
+  if (open) {
+    const leaveOnboarding = () => setState((s) => ({ ...s, showOnboarding: false }));
+    return (
+      <FadeSwap
+        fill
+        value={state.showOnboarding}
+        ms={ONBOARDING_FADE_MS}
+        build={(onboarding) => (onboarding ? <OnboardingScreen onDone={leaveOnboarding} /> : <MainShell initialTab={0} />)}
+      />
+    );
+  }
 
   return (
     <Box

@@ -6,6 +6,19 @@ import { sitePathOf, type ScreenSpec } from './route_table';
 // Every screen outside the gate and the shell is a chunk of its own, loaded on first open.
 const NotificationsScreen = lazy(() => import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })));
 const SavedScreen = lazy(() => import('./saved_screen').then((m) => ({ default: m.SavedScreen })));
+const AuthScreen = lazy(() => import('./auth/auth_screen').then((m) => ({ default: m.AuthScreen })));
+const TrackAskScreen = lazy(() => import('./track/track_ask_screen').then((m) => ({ default: m.TrackAskScreen })));
+const TrackResolverScreen = lazy(() => import('./track/track_resolver_screen').then((m) => ({ default: m.TrackResolverScreen })));
+const VerifyScreen = lazy(() => import('./proof/verify_screen').then((m) => ({ default: m.VerifyScreen })));
+const HowScreen = lazy(() => import('./reading/how_screen').then((m) => ({ default: m.HowScreen })));
+const HowWorksScreen = lazy(() => import('./reading/how_works_screen').then((m) => ({ default: m.HowWorksScreen })));
+const RetentionScreen = lazy(() => import('./reading/retention_screen').then((m) => ({ default: m.RetentionScreen })));
+const ElectScreen = lazy(() => import('./reading/elect_screen').then((m) => ({ default: m.ElectScreen })));
+const FundingScreen = lazy(() => import('./reading/funding_screen').then((m) => ({ default: m.FundingScreen })));
+const GovernanceScreen = lazy(() => import('./reading/governance_screen').then((m) => ({ default: m.GovernanceScreen })));
+const AccessibilityScreen = lazy(() => import('./reading/accessibility_screen').then((m) => ({ default: m.AccessibilityScreen })));
+const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => ({ default: m.PrivacyScreen })));
+const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 
 /**
  * The page of a screen spec. A screen whose own code is not in the app yet opens the site's page
@@ -17,6 +30,32 @@ export function buildScreen(spec: ScreenSpec): ReactElement {
       return <NotificationsScreen />;
     case 'SavedScreen':
       return <SavedScreen />;
+    case 'AuthScreen':
+      return <AuthScreen code={spec.code} ticket={spec.ticket} />;
+    case 'TrackAskScreen':
+      return <TrackAskScreen />;
+    case 'TrackResolverScreen':
+      return <TrackResolverScreen trackingNo={spec.no} />;
+    case 'VerifyScreen':
+      return <VerifyScreen />;
+    case 'HowScreen':
+      return <HowScreen />;
+    case 'HowWorksScreen':
+      return <HowWorksScreen />;
+    case 'RetentionScreen':
+      return <RetentionScreen />;
+    case 'ElectScreen':
+      return <ElectScreen />;
+    case 'FundingScreen':
+      return <FundingScreen />;
+    case 'GovernanceScreen':
+      return <GovernanceScreen />;
+    case 'AccessibilityScreen':
+      return <AccessibilityScreen />;
+    case 'PrivacyScreen':
+      return <PrivacyScreen />;
+    case 'TermsScreen':
+      return <TermsScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={spec.path} />;
     default:

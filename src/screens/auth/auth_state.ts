@@ -3,39 +3,19 @@ import { ApiException } from '../../core/api';
 import { useNav } from '../../ui/nav';
 import { shellRoute } from '../nirvel_app';
 
-/** The text fields of the sign-in screen; each lives as long as the screen. */
-export interface AuthFields {
-  fullName: string;
-  givenName: string;
-  familyName: string;
-  alias: string;
-  phone: string;
-  email: string;
-  signupPassword: string;
-  /** The verification code of the sign-up's phone and e-mail steps. */
-  code: string;
-  nationalId: string;
-  loginId: string;
-  loginPassword: string;
-  totpCode: string;
-}
-
-export type AuthField = keyof AuthFields;
-
-/** What the sign-in screen holds; the sign-up, second-factor and recovery panels run on it too. */
+/**
+ * What the sign-in screen holds besides the sign-up's own state (`useSignup`), which it keeps too:
+ * the mode, the sign-in form, the error box and the pending second step.
+ */
 export interface AuthData {
   /** Which mode shows while no second step is pending. */
   signup: boolean;
-  /** The sign-up step, 1 to 4; it only moves forward. */
-  step: number;
   /** A server call of the screen is running; every control that starts one is disabled. */
   busy: boolean;
   error: string | null;
-  /** The code of the development banner. */
-  devCode: string | null;
+  loginId: string;
+  loginPassword: string;
   loginPasswordShown: boolean;
-  signupPasswordShown: boolean;
-  fields: AuthFields;
   /** Ticket of a pending second step. */
   ticket: string | null;
   /** Authenticator secret while a forced set-up is pending. */
@@ -44,20 +24,13 @@ export interface AuthData {
   setupLink: string | null;
   /** Shown once after a forced set-up, then the app is entered. */
   recoveryCodes: string[] | null;
-  zone: string | null;
-  locality: string | null;
-  area: string | null;
-  /** Ticket of an external sign-up still to be completed. */
-  onboardTicket: string | null;
+  totpCode: string;
 }
 
-export type AuthPatch = Partial<AuthData> | ((now: AuthData) => Partial<AuthData>);
-
-/** The screen's state and the operations every panel uses. */
+/** The screen's state and the operations its panels share. */
 export interface AuthScreenState {
   readonly s: AuthData;
-  update(patch: AuthPatch): void;
-  setField(name: AuthField, value: string): void;
+  update(patch: Partial<AuthData>): void;
   /**
    * Runs one server action: busy while it runs, the error box cleared first and showing an
    * `ApiException`'s message after. Other failures are not turned into text and pass on.
@@ -69,39 +42,19 @@ export interface AuthScreenState {
   isMounted(): boolean;
 }
 
-const emptyFields: AuthFields = {
-  fullName: '',
-  givenName: '',
-  familyName: '',
-  alias: '',
-  phone: '',
-  email: '',
-  signupPassword: '',
-  code: '',
-  nationalId: '',
-  loginId: '',
-  loginPassword: '',
-  totpCode: '',
-};
-
-export function initialAuthData(): AuthData {
+function initialAuthData(): AuthData {
   return {
     signup: false,
-    step: 1,
     busy: false,
     error: null,
-    devCode: null,
+    loginId: '',
+    loginPassword: '',
     loginPasswordShown: false,
-    signupPasswordShown: false,
-    fields: emptyFields,
     ticket: null,
     setupSecret: null,
     setupLink: null,
     recoveryCodes: null,
-    zone: null,
-    locality: null,
-    area: null,
-    onboardTicket: null,
+    totpCode: '',
   };
 }
 
@@ -116,12 +69,7 @@ export function useAuthScreenState(): AuthScreenState {
     };
   }, []);
 
-  const update = useCallback((patch: AuthPatch) => {
-    setS((now) => ({ ...now, ...(typeof patch === 'function' ? patch(now) : patch) }));
-  }, []);
-  const setField = useCallback((name: AuthField, value: string) => {
-    setS((now) => ({ ...now, fields: { ...now.fields, [name]: value } }));
-  }, []);
+  const update = useCallback((patch: Partial<AuthData>) => setS((now) => ({ ...now, ...patch })), []);
   const isMounted = useCallback(() => mounted.current, []);
   const enter = useCallback(() => {
     void nav.replaceAll(shellRoute());
@@ -141,5 +89,5 @@ export function useAuthScreenState(): AuthScreenState {
     [update],
   );
 
-  return useMemo(() => ({ s, update, setField, run, enter, isMounted }), [s, update, setField, run, enter, isMounted]);
+  return useMemo(() => ({ s, update, run, enter, isMounted }), [s, update, run, enter, isMounted]);
 }

@@ -63,6 +63,11 @@ export async function startOauth(provider: string, link: boolean): Promise<void>
   }
 }
 
+/** Exchanges the one-time code of a provider's return; a reply with "accessToken" is the new session. */
+export function claimOauth(code: string): Promise<JsonMap> {
+  return Api.i.post('/auth/oauth/claim', { code });
+}
+
 export interface OauthButtonsProps {
   /** Links an external account to the signed-in one instead of signing in. */
   link?: boolean;

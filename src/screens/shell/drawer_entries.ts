@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import AccessibilityNewRounded from '@mui/icons-material/AccessibilityNewRounded';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AssignmentIndOutlined from '@mui/icons-material/AssignmentIndOutlined';
+import AutoDeleteOutlined from '@mui/icons-material/AutoDeleteOutlined';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -51,10 +52,7 @@ export interface DrawerSection {
   entries: readonly DrawerEntry[];
 }
 
-/**
- * The index of the whole app, open to guests and members alike. "ماذا نحذف ومتى" joins the
- * "اقرأ" section once its screen is in the app: it has no page on the site to send people to.
- */
+/** The index of the whole app, open to guests and members alike. */
 export const drawerSections: readonly DrawerSection[] = [
   {
     title: 'اعثر',
@@ -110,6 +108,7 @@ export const drawerSections: readonly DrawerSection[] = [
       { label: 'عن نيرفل', icon: MenuBookOutlined, action: { screen: 'HowScreen' } },
       { label: 'كيف تعمل المنصة', icon: RouteOutlined, action: { screen: 'HowWorksScreen' } },
       { label: 'سياسة الخصوصية', icon: LockOutlineRounded, action: { screen: 'PrivacyScreen' } },
+      { label: 'ماذا نحذف ومتى', icon: AutoDeleteOutlined, action: { screen: 'RetentionScreen' } },
       { label: 'شروط الاستخدام', icon: GavelOutlined, action: { screen: 'TermsScreen' } },
       { label: 'الحوكمة', icon: AccountBalanceOutlined, action: { screen: 'GovernanceScreen' } },
       { label: 'التمويل الشفاف', icon: PaymentsOutlined, action: { screen: 'FundingScreen' } },

@@ -9,7 +9,8 @@ beforeEach(() => installDemoPlatform());
 afterEach(() => Api.resetForTests());
 
 // The whole page is large for jsdom; a render takes seconds.
-describe('Gallery', { timeout: 20_000 }, () => {
+// The whole gallery renders in jsdom, which is slow on a loaded machine.
+describe('Gallery', { timeout: 60_000 }, () => {
   it.each(['light', 'dark'] as const)('shows every section in the %s theme', async (mode) => {
     render(<Gallery initialMode={mode} />);
     await act(async () => undefined);

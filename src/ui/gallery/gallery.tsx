@@ -59,6 +59,7 @@ import { BrandBarBorder, NirThemeProvider, nvAr, nvPalette, type M3TypeRole, typ
 import { setQueueScene, type QueueScene } from './demo_queue';
 import { OrgCardsSection, OrgChromeSection } from './org_chrome_section';
 import { BadgesSection, PointsSection } from './points_badges_section';
+import { ZoneSection } from './zone_section';
 
 const ModeContext = createContext<{ mode: NirMode; toggle: () => void }>({ mode: 'light', toggle: () => undefined });
 
@@ -428,6 +429,7 @@ function GalleryPage() {
         <OrgCardsSection />
         <PointsSection />
         <BadgesSection />
+        <ZoneSection />
       </Box>
     </>
   );

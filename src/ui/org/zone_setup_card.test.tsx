@@ -44,7 +44,8 @@ async function save(): Promise<void> {
   });
 }
 
-describe('ZoneSetupCard', () => {
+// The drop-downs are slow to open under jsdom.
+describe('ZoneSetupCard', { timeout: 20_000 }, () => {
   it.each([
     [false, 'إنشاء حساب', 'منطقتك'],
     [true, 'ملف التشغيل', 'تغيير منطقتك'],
