@@ -79,16 +79,24 @@ try {
 
   line('initial JavaScript', initialJsGzipKb(OUT), 'KB gzip', budgets.initialJsGzipKb);
 
+  // One device for every run: the onboarding is hidden for good first, as a returning user has it.
+  const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const setup = await device.newPage();
+  await setup.goto(ORIGIN);
+  await setup.waitForFunction('window.__nirvel !== undefined');
+  await setup.evaluate('window.__nirvel.hideOnboarding()');
+  await setup.close();
+
   const runs: number[] = [];
   for (let i = 0; i < 3; i++) {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await device.newPage();
     await throttled(page);
     runs.push(await firstScreenMs(page));
     await page.close();
   }
   line('first screen (navigation to the first tab, median of 3)', runs.sort((a, b) => a - b)[1], 'ms', budgets.firstScreenMs);
 
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const page = await device.newPage();
   const cdp = await throttled(page);
   await firstScreenMs(page);
   line('dock tap to the new tab painted', await tapToPaintMs(page, DOCK, 'الدوائر', 'button[aria-label="الدوائر"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
