@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
-import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import LockRounded from '@mui/icons-material/LockRounded';
-import PinRounded from '@mui/icons-material/PinRounded';
 import lockupUrl from '../../assets/brand/lockup.png';
 import { Api } from '../core/api';
 import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinMatches } from '../core/lock';
 import { platform } from '../platform';
 import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
-import { nvAr } from '../ui/theme';
 import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
-import { OnboardingScreen } from './onboarding/onboarding_screen';
+import { shouldShowOnboarding } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
 export const HOME_SHORTCUTS = [
@@ -29,6 +23,10 @@ export const WRONG_PIN_TEXT = 'الرمز غير صحيح';
 type Lock = 'none' | 'pin' | 'device';
 
 const ONBOARDING_FADE_MS = 550;
+
+// Most starts need neither the onboarding nor the lock form, so neither is in the first download.
+const OnboardingScreen = lazy(() => import('./onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const GateLock = lazy(() => import('./gate_lock').then((m) => ({ default: m.GateLock })));
 
 interface GateState {
   ready: boolean;
@@ -59,7 +57,7 @@ export function Gate() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const showOnboarding = await OnboardingScreen.shouldShow();
+      const showOnboarding = await shouldShowOnboarding();
       if (Api.i.loggedIn) {
         // Lets the client renew or end the session before the lock is decided.
         await Api.i.get('/auth/me').catch(() => undefined);
@@ -116,7 +114,15 @@ export function Gate() {
         fill
         value={state.showOnboarding}
         ms={ONBOARDING_FADE_MS}
-        build={(onboarding) => (onboarding ? <OnboardingScreen onDone={leaveOnboarding} /> : <MainShell initialTab={0} />)}
+        build={(onboarding) =>
+          onboarding ? (
+            <Suspense fallback={null}>
+              <OnboardingScreen onDone={leaveOnboarding} />
+            </Suspense>
+          ) : (
+            <MainShell initialTab={0} />
+          )
+        }
       />
     );
   }
@@ -140,48 +146,16 @@ export function Gate() {
       {!state.ready ? (
         <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ التحميل" />
       ) : (
-        <Box component="form" onSubmit={unlock} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px', width: '100%', maxWidth: 320 }}>
-          <LockRounded aria-hidden sx={{ fontSize: 34 }} />
-          <Box component="h1" id="gate-title" sx={{ m: 0, textAlign: 'center', ...nvAr({ fontSize: 18, fontWeight: 700, color: '#fff' }) }}>
-            {state.lock === 'pin' ? 'أدخل رمز PIN' : 'التطبيق مقفول بقفل جهازك'}
-          </Box>
-          {state.lock === 'pin' && (
-            <>
-              <InputBase
-                autoFocus
-                type="password"
-                value={pin}
-                onChange={(e) => setPin(e.target.value.slice(0, 12))}
-                placeholder="••••"
-                inputProps={{
-                  maxLength: 12,
-                  inputMode: 'numeric',
-                  enterKeyHint: 'done',
-                  'aria-labelledby': 'gate-title',
-                  'aria-describedby': state.pinError ? 'gate-pin-error' : undefined,
-                  style: { textAlign: 'center', letterSpacing: '0.3em' },
-                }}
-                sx={{ width: '100%', px: '12px', py: '8px', borderRadius: '14px', bgcolor: 'rgba(255,255,255,0.14)', color: '#fff', fontSize: 20 }}
-              />
-              {state.pinError && (
-                <Box id="gate-pin-error" role="alert" sx={nvAr({ fontSize: 13.5, color: '#fff' })}>
-                  {state.pinError}
-                </Box>
-              )}
-              <Button type="button" onClick={() => void forgotPin()} sx={{ color: '#fff', minHeight: 48 }}>
-                نسيت الرمز؟
-              </Button>
-            </>
-          )}
-          <Button
-            type="submit"
-            variant="contained"
-            startIcon={state.lock === 'pin' ? <PinRounded /> : <FingerprintRounded />}
-            sx={{ bgcolor: '#fff', color: '#142A52', minHeight: 48, px: '28px', '&:hover': { bgcolor: '#f0f3f8' } }}
-          >
-            افتح
-          </Button>
-        </Box>
+        <Suspense fallback={<CircularProgress size={22} sx={{ color: '#fff' }} aria-label="جارٍ التحميل" />}>
+          <GateLock
+            mode={state.lock === 'pin' ? 'pin' : 'device'}
+            pin={pin}
+            onPin={setPin}
+            pinError={state.pinError}
+            onUnlock={unlock}
+            onForgot={() => void forgotPin()}
+          />
+        </Suspense>
       )}
     </Box>
   );

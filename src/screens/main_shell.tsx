@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { platform } from '../platform';
@@ -47,7 +47,8 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   const go = useCallback((i: number) => {
     if (i === idxRef.current) return;
     setIdx(i);
-    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    // The dock answers the tap at once; a tab's first build follows in the next frames.
+    startTransition(() => setBuilt((b) => (b.has(i) ? b : new Set([...b, i]))));
     if (nirMotionOff()) return;
     nvHaptic('selection');
     content.current?.animate(

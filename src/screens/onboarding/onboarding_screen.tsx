@@ -10,7 +10,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import doneSound from '../../../assets/audio/done.wav';
 import swipeSound from '../../../assets/audio/swipe.wav';
 import { fmtNum } from '../../core/api';
-import { markOnboardingSeen, onboardingSeen } from '../../core/intro_seen_io';
+import { markOnboardingSeen } from '../../core/intro_seen_io';
 import { NotifyWatcher } from '../../core/notify_watch';
 import { platform, type AudioPlayer } from '../../platform';
 import { KeffiyehDrift } from '../../ui/anim';
@@ -21,6 +21,7 @@ import { FadeSwap } from './fade_swap';
 import { OB_MARKS, OB_QUOTE, _cards, type _ObCard, type _ObProof } from './onboarding_cards';
 import { ObBrandAction, ObKenBurns, ObMark, ObMasthead, ObQuote } from './onboarding_parts';
 import { EASE_IN_OUT_CUBIC, usePageController } from './page_controller';
+import { shouldShowOnboarding } from './should_show';
 
 const COUNT = _cards.length;
 const GO_MS = 480;
@@ -344,4 +345,4 @@ export function OnboardingScreen({ onDone }: OnboardingProps) {
 }
 
 /** Whether to show the onboarding at this start: until it is hidden for good, and never when the check fails. */
-OnboardingScreen.shouldShow = async (): Promise<boolean> => !(await onboardingSeen());
+OnboardingScreen.shouldShow = shouldShowOnboarding;
