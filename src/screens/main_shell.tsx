@@ -11,11 +11,12 @@ import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
 import { NavRail } from './shell/nav_rail';
 import { shellWatcher } from './shell/shell_watch';
-import { ACCOUNT_TAB, HOME_TAB, shellTabs } from './shell/tabs';
+import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
+const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -30,6 +31,19 @@ function TabOnWeb({ path, onMenu, onAccount }: { path: string; onMenu: () => voi
       <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
       <OnWebBody path={path} />
     </>
+  );
+}
+
+/** The organising top bar over the vote tab, which fills the rest and scrolls by itself. */
+function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () => void }) {
+  const nav = useNav();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
+      <Suspense fallback={null}>
+        <VoteTab />
+      </Suspense>
+    </Box>
   );
 }
 
@@ -91,6 +105,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   }, [nav]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const toAccount = useCallback(() => go(ACCOUNT_TAB), [go]);
   const rail = orgUseRail(media);
 
@@ -102,7 +117,12 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       hidden={i !== idx}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
     >
-      {built.has(i) && <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />}
+      {built.has(i) &&
+        (i === VOTE_TAB ? (
+          <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
+        ) : (
+          <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />
+        ))}
     </Box>
   ));
 
@@ -127,7 +147,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
         </>
       )}
       <Suspense fallback={null}>
-        <AppMenuDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+        <AppMenuDrawer open={drawerOpen} onClose={closeDrawer} />
       </Suspense>
     </Box>
   );

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { nirMotionOff } from '../ui/motion';
 import { Navigator, rootNav, type Route } from '../ui/nav';
 import { NirSayHost } from '../ui/page/nir_say';
+import { SkeletonList } from '../ui/page/skeleton';
 import { NirThemeProvider, nirSystemOverlay, type NirMode } from '../ui/theme';
 import { Gate } from './gate';
 import { syncBrowserHistory } from './history_sync';
@@ -105,7 +106,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
   return (
     <NirThemeProvider mode={mode}>
       <style>{`::view-transition-old(root),::view-transition-new(root){animation-duration:${THEME_FADE_MS}ms}`}</style>
-      <Navigator initial={initial} />
+      <Navigator initial={initial} loading={<SkeletonList header />} />
       <NirSayHost />
     </NirThemeProvider>
   );

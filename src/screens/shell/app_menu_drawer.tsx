@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -58,18 +58,90 @@ export interface AppMenuDrawerProps {
   onClose: () => void;
 }
 
+interface DrawerBodyProps {
+  run: (action: DrawerAction) => void;
+  onClose: () => void;
+}
+
+// Memoised so that opening and closing the drawer does not redraw its forty rows.
+const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
+  const { palette } = useTheme();
+  return (
+    <Box component="nav" aria-label="القائمة" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <BrandStripe height={4} />
+      <Box sx={{ pt: 'calc(env(safe-area-inset-top) + 8px)', px: '16px', pb: '12px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
+            <DrawerThemeSwitch />
+          </Box>
+          <Tooltip title="إغلاق">
+            <IconButton onClick={onClose} aria-label="إغلاق" sx={{ width: 48, height: 48 }}>
+              <CloseRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'flex-start' }}>
+          <BrandLockup height={64} />
+        </Box>
+        <Box component="p" sx={{ m: '8px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, color: palette.primary.main, height: 1.7 }) }}>
+          فلسطين أكبر من تنظيماتها… ومستقبلها مسؤولية شعبها كله.
+        </Box>
+        <Box component="p" sx={{ m: '2px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.7 }) }}>
+          لا نريد صوتك فقط… نريد دورك.
+        </Box>
+      </Box>
+      <Divider />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+        {drawerSections.map((section) => (
+          <Box key={section.title} component="section" aria-label={section.title} sx={{ pt: '12px' }}>
+            <Box component="h2" sx={{ m: 0, px: '20px', pb: '4px', ...nvAr({ fontSize: 12.5, fontWeight: 700, color: palette.primary.main }) }}>
+              {section.title}
+            </Box>
+            {section.entries.map((entry) => (
+              <Tappable
+                key={entry.label}
+                child={
+                <ButtonBase
+                  onClick={() => run(entry.action)}
+                  aria-label={entry.label}
+                  sx={{
+                    width: '100%',
+                    minHeight: 48,
+                    px: '20px',
+                    gap: '14px',
+                    justifyContent: 'flex-start',
+                    '&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
+                  }}
+                >
+                  <entry.icon aria-hidden sx={{ fontSize: 22, color: palette.primary.main }} />
+                  <Box component="span" sx={nvAr({ fontSize: 14.5, fontWeight: 700 })}>
+                    {entry.label}
+                  </Box>
+                </ButtonBase>
+                }
+              />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
 /** The side menu: every destination of the app in five sections, open to everyone. */
 export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
   const nav = useNav();
   const say = useNirSay();
-  const { palette } = useTheme();
 
-  const run = (action: DrawerAction) => {
-    onClose();
-    if (action === 'whatsNew') void showWhatsNewSheet(nav);
-    else if (action === 'share') void shareUrl(say, Api.siteUrl, 'المنصة');
-    else void nav.push(screenRoute(action));
-  };
+  const run = useCallback(
+    (action: DrawerAction) => {
+      onClose();
+      if (action === 'whatsNew') void showWhatsNewSheet(nav);
+      else if (action === 'share') void shareUrl(say, Api.siteUrl, 'المنصة');
+      else void nav.push(screenRoute(action));
+    },
+    [nav, onClose, say],
+  );
 
   return (
     <Drawer
@@ -78,64 +150,7 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
       onClose={onClose}
       slotProps={{ paper: { elevation: 0, sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' } } }}
     >
-      <Box component="nav" aria-label="القائمة" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <BrandStripe height={4} />
-        <Box sx={{ pt: 'calc(env(safe-area-inset-top) + 8px)', px: '16px', pb: '12px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
-              <DrawerThemeSwitch />
-            </Box>
-            <Tooltip title="إغلاق">
-              <IconButton onClick={onClose} aria-label="إغلاق" sx={{ width: 48, height: 48 }}>
-                <CloseRounded />
-              </IconButton>
-            </Tooltip>
-          </Box>
-          <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'flex-start' }}>
-            <BrandLockup height={64} />
-          </Box>
-          <Box component="p" sx={{ m: '8px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, color: palette.primary.main, height: 1.7 }) }}>
-            فلسطين أكبر من تنظيماتها… ومستقبلها مسؤولية شعبها كله.
-          </Box>
-          <Box component="p" sx={{ m: '2px 0 0', ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.7 }) }}>
-            لا نريد صوتك فقط… نريد دورك.
-          </Box>
-        </Box>
-        <Divider />
-        <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
-          {drawerSections.map((section) => (
-            <Box key={section.title} component="section" aria-label={section.title} sx={{ pt: '12px' }}>
-              <Box component="h2" sx={{ m: 0, px: '20px', pb: '4px', ...nvAr({ fontSize: 12.5, fontWeight: 700, color: palette.primary.main }) }}>
-                {section.title}
-              </Box>
-              {section.entries.map((entry) => (
-                <Tappable
-                  key={entry.label}
-                  child={
-                  <ButtonBase
-                    onClick={() => run(entry.action)}
-                    aria-label={entry.label}
-                    sx={{
-                      width: '100%',
-                      minHeight: 48,
-                      px: '20px',
-                      gap: '14px',
-                      justifyContent: 'flex-start',
-                      '&.Mui-focusVisible': { outline: `2px solid ${palette.primary.main}`, outlineOffset: -2 },
-                    }}
-                  >
-                    <entry.icon aria-hidden sx={{ fontSize: 22, color: palette.primary.main }} />
-                    <Box component="span" sx={nvAr({ fontSize: 14.5, fontWeight: 700 })}>
-                      {entry.label}
-                    </Box>
-                  </ButtonBase>
-                  }
-                />
-              ))}
-            </Box>
-          ))}
-        </Box>
-      </Box>
+      <DrawerBody run={run} onClose={onClose} />
     </Drawer>
   );
 }

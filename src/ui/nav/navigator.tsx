@@ -1,6 +1,7 @@
 import {
   createContext,
   Suspense,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -71,9 +72,10 @@ interface LayerProps {
   leaving: boolean;
   nav: NavController;
   bind: (id: number, el: HTMLElement | null) => void;
+  loading: ReactNode;
 }
 
-function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }: LayerProps) {
+function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, loading }: LayerProps) {
   const titleId = useId();
   const info = useMemo<RouteInfo>(
     () => ({ id: entry.id, key: entry.key, kind: entry.kind, current, canPop: index > 0, titleId }),
@@ -96,7 +98,7 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }
   } as const;
   const body = (
     <RouteContext value={info}>
-      <Suspense fallback={null}>{entry.element}</Suspense>
+      <Suspense fallback={entry.kind === 'page' ? loading : null}>{entry.element}</Suspense>
     </RouteContext>
   );
   const ref = useCallback(
@@ -203,13 +205,15 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind }
 export interface NavigatorProps {
   /** The routes on the stack at first, bottom first. */
   initial: readonly RouteInput[];
+  /** Shown in a page whose code is still loading, so a push answers the tap at once. */
+  loading?: ReactNode;
 }
 
 /**
  * One stack of routes, all kept mounted: a covered page is hidden but keeps its state and scroll.
  * The outermost navigator is the root one that `rootNav` reaches.
  */
-export function Navigator({ initial }: NavigatorProps) {
+export function Navigator({ initial, loading = null }: NavigatorProps) {
   const outer = useContext(NavContext);
   const [nav] = useState(() => new NavController(initial));
   const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
@@ -262,6 +266,7 @@ export function Navigator({ initial }: NavigatorProps) {
       leaving={isLeaving}
       nav={nav}
       bind={bind}
+      loading={loading}
     />
   );
 
