@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -31,6 +31,7 @@ import { PageBody } from '../ui/page_load_view';
 import { dayTimeAr, type IconComponent } from '../ui/text_ar';
 import { kitGradient, NV, nvAr, withAlpha } from '../ui/theme';
 import { CodeField, MonoText, recoveryCodesOf, showRecoveryCodes } from './auth/second_factor';
+import { useMounted } from '../ui/use_mounted';
 
 const PRIVILEGED_ROLES: ReadonlySet<string> = new Set(['MODERATOR', 'CONTENT_ADMIN', 'REPLY_EDITOR', 'SUPER_ADMIN']);
 const MIN_PASSWORD = 8;
@@ -369,13 +370,7 @@ export function SecurityScreen() {
   const lastAccount = useRef<JsonMap | null>(null);
   const busyRef = useRef(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _load = async () => {
     const reply = await Api.i.get('/auth/sessions');

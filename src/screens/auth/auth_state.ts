@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ApiException } from '../../core/api';
 import { useNav } from '../../ui/nav';
 import { shellRoute } from '../nirvel_app';
+import { useMounted } from '../../ui/use_mounted';
 
 /**
  * What the sign-in screen holds besides the sign-up's own state (`useSignup`), which it keeps too:
@@ -61,16 +62,10 @@ function initialAuthData(): AuthData {
 export function useAuthScreenState(): AuthScreenState {
   const nav = useNav();
   const [s, setS] = useState(initialAuthData);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const update = useCallback((patch: Partial<AuthData>) => setS((now) => ({ ...now, ...patch })), []);
-  const isMounted = useCallback(() => mounted.current, []);
+  const isMounted = useCallback(() => mounted.current, [mounted]);
   const enter = useCallback(() => {
     void nav.replaceAll(shellRoute());
   }, [nav]);
@@ -86,7 +81,7 @@ export function useAuthScreenState(): AuthScreenState {
         if (mounted.current) update({ busy: false });
       }
     },
-    [update],
+    [update, mounted],
   );
 
   return useMemo(() => ({ s, update, run, enter, isMounted }), [s, update, run, enter, isMounted]);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -8,6 +8,7 @@ import { useMedia } from '../../ui/layout';
 import { useNav, useRoute, type NavController } from '../../ui/nav';
 import { SheetGuard } from '../../ui/page';
 import { nvAr } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 
 export const PASSWORD_CHANGED_TEXT = 'غُيّرت كلمة مرورك — سجّل الدخول بكلمتك الجديدة';
 
@@ -36,13 +37,7 @@ function PasswordResetSheet({ identifier: given }: { identifier: string }) {
   const [error, setError] = useState<string | null>(null);
   // A second tap before the re-render that disables the button must not send twice.
   const running = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     if (running.current) return;

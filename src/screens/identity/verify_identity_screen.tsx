@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -17,6 +17,7 @@ import { EmptyState, HeroHeader, nirBar, showMomentOfThanks, SkeletonList, useNi
 import { apiLoadEnv, usePageLoad, type PageLoadEnv } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr, withAlpha } from '../../ui/theme';
+import { useMounted } from '../../ui/use_mounted';
 
 export const VERIFIED_TEXT = 'حسابك يحمل الآن شارة «✓ موثّق» وصوتك يُحتسب رسميًّا.';
 
@@ -87,13 +88,7 @@ export function VerifyIdentityScreen() {
   const page = usePageLoad(_load, { offlineNotice: false, env: loadEnv });
   const [nationalId, setNationalId] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = async () => {
     setBusy(true);

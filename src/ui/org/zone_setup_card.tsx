@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +11,7 @@ import { useNirSay } from '../page';
 import { nvAr } from '../theme';
 import { gazaAreas, localityLabel, operatingZoneLabels, zoneLocalities, zonePolicies, type OperatingZone } from './regions';
 import { ZonePolicyHint } from './zone_policy_hint';
+import { useMounted } from '../use_mounted';
 
 export interface ZoneChoice {
   zone: OperatingZone | null;
@@ -110,13 +111,7 @@ export function ZoneSetupCard({ onSaved, changing }: ZoneSetupCardProps) {
   const [choice, setChoice] = useState<ZoneChoice>(NO_ZONE_CHOICE);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const save = async () => {
     setBusy(true);

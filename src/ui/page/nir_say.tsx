@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import { useMounted } from '../use_mounted';
 
 /** How long a message stays, as the platform's own short messages do. */
 export const SAY_MS = 4000;
@@ -17,17 +18,11 @@ let intake: ((message: string) => void) | null = null;
  * Nothing shows for an empty message, or once the page has gone.
  */
 export function useNirSay(): (message: string) => void {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   return useCallback((message: string) => {
     if (!mounted.current || message === '') return;
     intake?.(message);
-  }, []);
+  }, [mounted]);
 }
 
 /** Shows what pages say, one message at a time, in order; the root application mounts it once. */
