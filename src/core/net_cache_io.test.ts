@@ -191,3 +191,13 @@ describe('writing', () => {
     expect(fakes.files.files.get(CACHE_FILE)).toBe('{}');
   });
 });
+
+describe('writes kept for later', () => {
+  it.each([QUEUE_KEY, DROPPED_KEY])('%s is in the file as soon as its change resolves, with no 400 ms wait', async (key) => {
+    const cache = new NetCache();
+    await cache.put('/polls/active', '{}');
+    await cache.modify(key, () => '[{"path":"/polls/p1/vote"}]');
+    // The cached reply rides along in the same write; no timer has run.
+    expect(fileKeys().sort()).toEqual([key, '/polls/active'].sort());
+  });
+});

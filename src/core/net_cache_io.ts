@@ -71,7 +71,7 @@ export class NetCache {
   async put(key: string, text: string): Promise<void> {
     if (!RESERVED.has(key) && text.length > MAX_TEXT) return;
     await this._ensure();
-    this._set(key, text);
+    await this._set(key, text);
   }
 
   /**
@@ -83,7 +83,7 @@ export class NetCache {
     const next = change(this.entries.get(key)?.b ?? null);
     if (next === undefined) return;
     if (!RESERVED.has(key) && next.length > MAX_TEXT) return;
-    this._set(key, next);
+    await this._set(key, next);
   }
 
   /** Empties the store, except for the given keys, and writes the file at once. */
@@ -105,10 +105,21 @@ export class NetCache {
     return this.writeChain;
   }
 
-  private _set(key: string, text: string): void {
+  /**
+   * Cached replies are written in one burst 400 ms after the last change. The write queue and the
+   * rejected list are written at once and awaited: a write the user is told was kept on the device
+   * must be in the file before that is said, or a kill of the app would lose it.
+   */
+  private _set(key: string, text: string): Promise<void> {
     this.entries.set(key, { b: text, t: Date.now() });
     this._evict(key);
-    this._schedule();
+    if (!RESERVED.has(key)) {
+      this._schedule();
+      return Promise.resolve();
+    }
+    this.dirty = true;
+    this._cancelTimer();
+    return this._flushNow();
   }
 
   private _evict(justStored: string): void {

@@ -19,6 +19,9 @@ const GovernanceScreen = lazy(() => import('./reading/governance_screen').then((
 const AccessibilityScreen = lazy(() => import('./reading/accessibility_screen').then((m) => ({ default: m.AccessibilityScreen })));
 const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => ({ default: m.PrivacyScreen })));
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
+const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
+const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 
 /**
  * The page of a screen spec. A screen whose own code is not in the app yet opens the site's page
@@ -56,6 +59,12 @@ export function buildScreen(spec: ScreenSpec): ReactElement {
       return <PrivacyScreen />;
     case 'TermsScreen':
       return <TermsScreen />;
+    case 'VotePage':
+      return <VotePage />;
+    case 'ArchiveScreen':
+      return <ArchiveScreen />;
+    case 'PollResultScreen':
+      return <PollResultScreen id={spec.id} />;
     case 'OnWebScreen':
       return <OnWebScreen path={spec.path} />;
     default:

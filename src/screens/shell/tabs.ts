@@ -29,4 +29,5 @@ export const shellTabs: readonly ShellTab[] = [
 ];
 
 export const HOME_TAB = 0;
+export const VOTE_TAB = 2;
 export const ACCOUNT_TAB = 4;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api';
-import { asList, isMap, type JsonMap } from '../../core/json';
+import { asList, isMap, type Json, type JsonMap } from '../../core/json';
 import { optionIdOf } from './poll_read';
 
 export const RECONNECT_FIRST_MS = 3_000;
@@ -36,6 +36,33 @@ export function mergeLiveEvent(shown: JsonMap, event: JsonMap): JsonMap {
   const merged: JsonMap = { ...shown, options };
   if (event.participants !== undefined) merged.participants = event.participants;
   return merged;
+}
+
+/**
+ * Events folded into one: the last "participants" and, by option id, the last counts. Merging the
+ * fold gives what merging each event in turn gives.
+ */
+export class LiveFold {
+  private participants: Json | undefined;
+  private readonly options = new Map<string, JsonMap>();
+
+  add(event: JsonMap): void {
+    if (event.participants !== undefined) this.participants = event.participants;
+    for (const o of asList(event.options)) {
+      if (!isMap(o)) continue;
+      const id = optionIdOf(o);
+      if (id !== null) this.options.set(id, { ...this.options.get(id), ...o });
+    }
+  }
+
+  /** The folded event, and a fresh start. */
+  take(): JsonMap {
+    const event: JsonMap = { options: [...this.options.values()] };
+    if (this.participants !== undefined) event.participants = this.participants;
+    this.participants = undefined;
+    this.options.clear();
+    return event;
+  }
 }
 
 /**

@@ -64,6 +64,7 @@ function ReceiptDialog({ receipt, wasUpdate, saved }: ReceiptShown) {
         <Box
           component="p"
           dir="ltr"
+          role="group"
           aria-label="الإيصال"
           sx={{
             m: 0,
