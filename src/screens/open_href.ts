@@ -46,9 +46,9 @@ export function openHrefFromNotification(href: string): void {
  * link and says so through `say` (which does nothing once the page has gone).
  */
 export async function openHref(nav: NavController, href: string, say: (message: string) => void): Promise<void> {
-  const spec = screenForPath(href);
-  if (spec !== null) {
-    await nav.push(screenRoute(spec));
+  const screenTarget = screenForPath(href);
+  if (screenTarget !== null) {
+    await nav.push(screenRoute(screenTarget));
     return;
   }
   try {

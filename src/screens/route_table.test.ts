@@ -49,8 +49,8 @@ describe('screenForPath', () => {
     ['/saved', null],
     ['/constructor', null],
     ['/__proto__', null],
-  ])('one segment: %s', (href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('one segment: %s', (href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it.each<[string, ScreenSpec | null]>([
@@ -85,8 +85,8 @@ describe('screenForPath', () => {
     ['/coord/settings', null],
     ['/citizen/u7', { screen: 'CitizenScreen', id: 'u7' }],
     ['/vote/1', null],
-  ])('two segments: %s', (href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('two segments: %s', (href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it.each<[string, ScreenSpec | null]>([
@@ -101,8 +101,8 @@ describe('screenForPath', () => {
     ['/org/tasks/1', null],
     ['/proposals/7/edit', null],
     ['/org/circles/c9/members', null],
-  ])('three segments: %s', (href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('three segments: %s', (href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it.each([
@@ -121,8 +121,8 @@ describe('screenForPath', () => {
     ['nirvel://proposals?field=health#x', { screen: 'ProposalsIndexScreen', field: 'health' }],
     ['nirvel://org/circles/c9?invite=K7', { screen: 'CircleDetailScreen', id: 'c9', invite: 'K7' }],
     ['nirvel://track?no=nv%202', { screen: 'TrackResolverScreen', no: 'NV2' }],
-  ])('an own-scheme link keeps its query: %s', (href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('an own-scheme link keeps its query: %s', (href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it.each<[string, ScreenSpec]>([
@@ -132,8 +132,8 @@ describe('screenForPath', () => {
     ['/track?no=', { screen: 'TrackAskScreen' }],
     ['/track', { screen: 'TrackAskScreen' }],
     ['/track/nv 7', { screen: 'TrackResolverScreen', no: 'nv 7' }],
-  ])('tracking link %j', (href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('tracking link %j', (href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it.each(['', '/', '///', '?x=1', '#top', '/a/b/c/d', '/org/circles/c9/x/y', 'NIRVEL://proposals/7'])(
@@ -153,8 +153,8 @@ describe('screenForPath', () => {
     ['an own-scheme link with a bad port', 'nirvel://proposals:x/7', null],
     ['an empty own-scheme link', 'nirvel://', null],
     ['a very long link', `/proposals/${'x'.repeat(10_000)}`, { screen: 'ProposalDetailScreen', id: 'x'.repeat(10_000) }],
-  ])('routes %s without failing', (_, href, spec) => {
-    expect(screenForPath(href)).toEqual(spec);
+  ])('routes %s without failing', (_, href, screenTarget) => {
+    expect(screenForPath(href)).toEqual(screenTarget);
   });
 
   it('never fails, whatever the text', () => {
@@ -167,8 +167,8 @@ describe('screenForPath', () => {
     fc.assert(
       fc.property(links, (href) => {
         screenForPath(href);
-        const spec = screenOrWeb(href);
-        expect(typeof spec.screen).toBe('string');
+        const screenTarget = screenOrWeb(href);
+        expect(typeof screenTarget.screen).toBe('string');
       }),
     );
   });
@@ -236,9 +236,9 @@ describe('screenOrWeb and siteUrlOf', () => {
           expect(url.startsWith(`${Api.siteUrl}/`)).toBe(true);
           expect(new URL(url).host).toBe(site().host);
         }
-        const spec = screenOrWeb(href);
-        if (spec.screen === 'OnWebScreen') {
-          expect(new URL(spec.path, Api.siteUrl).host).toBe(site().host);
+        const screenTarget = screenOrWeb(href);
+        if (screenTarget.screen === 'OnWebScreen') {
+          expect(new URL(screenTarget.path, Api.siteUrl).host).toBe(site().host);
         }
       }),
     );
@@ -260,8 +260,8 @@ describe('sitePathOf', () => {
     [{ screen: 'SavedScreen' }, null],
     [{ screen: 'RetentionScreen' }, null],
     [{ screen: 'OnWebScreen', path: '/dl/nirvel.apk' }, '/dl/nirvel.apk'],
-  ])('%o -> %s', (spec, path) => {
-    expect(sitePathOf(spec)).toBe(path);
+  ])('%o -> %s', (screenTarget, path) => {
+    expect(sitePathOf(screenTarget)).toBe(path);
   });
 
   it.each([
@@ -273,7 +273,7 @@ describe('sitePathOf', () => {
     '/org/challenges', '/org/events', '/org/circles', '/org/catalog', '/org/support', '/citizen/u7',
     '/org/challenges/x', '/org/events/e1', '/org/circles/new', '/org/circles/c9?invite=K7', '/proposals?field=f&q=q&sort=s',
   ])('the site path of the screen of %s opens that screen again', (href) => {
-    const spec = screenForPath(href)!;
-    expect(screenForPath(sitePathOf(spec)!)).toEqual(spec);
+    const screenTarget = screenForPath(href)!;
+    expect(screenForPath(sitePathOf(screenTarget)!)).toEqual(screenTarget);
   });
 });

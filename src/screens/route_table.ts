@@ -215,8 +215,8 @@ function oneSegment(s: string, query: Map<string, string>): ScreenSpec | null {
     case 'oauth':
       return { screen: 'AuthScreen', ...present(query, ['code', 'ticket']) };
     default: {
-      const spec = ONE_SEGMENT.get(s);
-      return spec ? { ...spec } : null;
+      const screenTarget = ONE_SEGMENT.get(s);
+      return screenTarget ? { ...screenTarget } : null;
     }
   }
 }
@@ -246,8 +246,8 @@ function twoSegments(a: string, b: string): ScreenSpec | null {
     case 'track':
       return { screen: 'TrackResolverScreen', no: b };
     case 'org': {
-      const spec = ORG_SECOND.get(b);
-      return spec ? { ...spec } : null;
+      const screenTarget = ORG_SECOND.get(b);
+      return screenTarget ? { ...screenTarget } : null;
     }
     case 'coord':
       return COORD_SECTIONS.has(b) ? { screen: 'CoordScreen' } : null;
@@ -372,46 +372,46 @@ function withQuery(path: string, values: Record<string, string | undefined>): st
 }
 
 /** The site path that opens the same screen, or null for screens that exist only in the app. */
-export function sitePathOf(spec: ScreenSpec): string | null {
-  switch (spec.screen) {
+export function sitePathOf(screenTarget: ScreenSpec): string | null {
+  switch (screenTarget.screen) {
     case 'ProposalsIndexScreen':
-      return withQuery('/proposals', { field: spec.field, q: spec.q, sort: spec.sort });
+      return withQuery('/proposals', { field: screenTarget.field, q: screenTarget.q, sort: screenTarget.sort });
     case 'TrackResolverScreen':
-      return `/track/${seg(spec.no)}`;
+      return `/track/${seg(screenTarget.no)}`;
     case 'OrgAccountTab':
       return '/account';
     case 'AuthScreen':
       // A sign-in code is for one claim inside the app; it never goes into a link to copy or open.
       return '/login';
     case 'ProposalDetailScreen':
-      return `/proposals/${seg(spec.id)}`;
+      return `/proposals/${seg(screenTarget.id)}`;
     case 'IssueDetailScreen':
-      return `/issues/${seg(spec.slug)}`;
+      return `/issues/${seg(screenTarget.slug)}`;
     case 'DemandScreen':
-      return `/demands/${seg(spec.id)}`;
+      return `/demands/${seg(screenTarget.id)}`;
     case 'TaskDetailScreen':
-      return `/tasks/${seg(spec.id)}`;
+      return `/tasks/${seg(screenTarget.id)}`;
     case 'MeetingScreen':
-      return `/meetings/${seg(spec.id)}`;
+      return `/meetings/${seg(screenTarget.id)}`;
     case 'CommitmentScreen':
-      return `/commitments/${seg(spec.id)}`;
+      return `/commitments/${seg(screenTarget.id)}`;
     case 'CommitteeDetailScreen':
-      return `/committees/${seg(spec.id)}`;
+      return `/committees/${seg(screenTarget.id)}`;
     case 'StoryScreen':
-      return `/stories/${seg(spec.id)}`;
+      return `/stories/${seg(screenTarget.id)}`;
     case 'PollResultScreen':
-      return `/polls/${seg(spec.id)}`;
+      return `/polls/${seg(screenTarget.id)}`;
     case 'CitizenScreen':
-      return `/citizen/${seg(spec.id)}`;
+      return `/citizen/${seg(screenTarget.id)}`;
     case 'ChallengeDetailScreen':
-      return `/org/challenges/${seg(spec.id)}`;
+      return `/org/challenges/${seg(screenTarget.id)}`;
     case 'EventDetailScreen':
-      return `/org/events/${seg(spec.id)}`;
+      return `/org/events/${seg(screenTarget.id)}`;
     case 'CircleDetailScreen':
-      return withQuery(`/org/circles/${seg(spec.id)}`, { invite: spec.invite });
+      return withQuery(`/org/circles/${seg(screenTarget.id)}`, { invite: screenTarget.invite });
     case 'OnWebScreen':
-      return spec.path;
+      return screenTarget.path;
     default:
-      return PLAIN_SITE_PATHS[spec.screen];
+      return PLAIN_SITE_PATHS[screenTarget.screen];
   }
 }

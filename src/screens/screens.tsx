@@ -24,21 +24,21 @@ const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ 
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 
 /**
- * The page of a screen spec. A screen whose own code is not in the app yet opens the site's page
+ * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
  * for the same path, so every door leads somewhere real.
  */
-export function buildScreen(spec: ScreenSpec): ReactElement {
-  switch (spec.screen) {
+export function buildScreen(screenTarget: ScreenSpec): ReactElement {
+  switch (screenTarget.screen) {
     case 'NotificationsScreen':
       return <NotificationsScreen />;
     case 'SavedScreen':
       return <SavedScreen />;
     case 'AuthScreen':
-      return <AuthScreen code={spec.code} ticket={spec.ticket} />;
+      return <AuthScreen code={screenTarget.code} ticket={screenTarget.ticket} />;
     case 'TrackAskScreen':
       return <TrackAskScreen />;
     case 'TrackResolverScreen':
-      return <TrackResolverScreen trackingNo={spec.no} />;
+      return <TrackResolverScreen trackingNo={screenTarget.no} />;
     case 'VerifyScreen':
       return <VerifyScreen />;
     case 'HowScreen':
@@ -64,18 +64,18 @@ export function buildScreen(spec: ScreenSpec): ReactElement {
     case 'ArchiveScreen':
       return <ArchiveScreen />;
     case 'PollResultScreen':
-      return <PollResultScreen id={spec.id} />;
+      return <PollResultScreen id={screenTarget.id} />;
     case 'OnWebScreen':
-      return <OnWebScreen path={spec.path} />;
+      return <OnWebScreen path={screenTarget.path} />;
     default:
-      return <OnWebScreen path={sitePathOf(spec) ?? '/'} />;
+      return <OnWebScreen path={sitePathOf(screenTarget) ?? '/'} />;
   }
 }
 
-/** A plain page route for the spec, named by its site path so the address bar can follow it. */
-export function screenRoute(spec: ScreenSpec): Route {
-  const name = spec.screen === 'OnWebScreen' ? spec.path : sitePathOf(spec);
-  return { kind: 'page', name: name ?? undefined, element: buildScreen(spec) };
+/** A plain page route for the screenTarget, named by its site path so the address bar can follow it. */
+export function screenRoute(screenTarget: ScreenSpec): Route {
+  const name = screenTarget.screen === 'OnWebScreen' ? screenTarget.path : sitePathOf(screenTarget);
+  return { kind: 'page', name: name ?? undefined, element: buildScreen(screenTarget) };
 }
 
 /** The sign-in screen, the door of every guest view. */

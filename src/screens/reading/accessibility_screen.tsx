@@ -54,7 +54,7 @@ export function AccessibilityScreen() {
       <Para>
         {`أخبرنا على ${ltrIsolate(supportEmail)} — صف الصفحة والعائق والأداة التي تستعملها. نتعامل مع بلاغات الإتاحة كأعطال لا كاقتراحات.`}
       </Para>
-      <OnwardButton label="تواصل معنا" spec={{ screen: 'SupportScreen' }} />
+      <OnwardButton label="تواصل معنا" screenTarget={{ screen: 'SupportScreen' }} />
     </InfoPage>
   );
 }

@@ -49,7 +49,7 @@ export function FundingScreen() {
       <Box sx={{ mt: '14px' }}>
         <Para size={12}>هذه الصفحة مسودة قواعد حتى يتبناها هيكل الحوكمة رسميًا ويُعلن الحد الأدنى للنشر وآلية التدقيق المالي السنوي.</Para>
       </Box>
-      <OnwardButton label="هيكل الحوكمة" spec={{ screen: 'GovernanceScreen' }} />
+      <OnwardButton label="هيكل الحوكمة" screenTarget={{ screen: 'GovernanceScreen' }} />
     </InfoPage>
   );
 }

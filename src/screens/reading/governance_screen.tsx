@@ -67,7 +67,7 @@ export function GovernanceScreen() {
       <CheckLines items={builtIn} />
       {_head('ما لم يُحسم بعد — بصراحة')}
       <OpenLines items={unsettled} />
-      <OnwardButton label="سجل التمويل" spec={{ screen: 'FundingScreen' }} />
+      <OnwardButton label="سجل التمويل" screenTarget={{ screen: 'FundingScreen' }} />
     </InfoPage>
   );
 }

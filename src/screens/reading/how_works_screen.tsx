@@ -72,7 +72,7 @@ function ImpactCard({ kicker, title, body, linkLabel, onTap }: ImpactCardProps) 
   return onTap ? <Tappable child={card} /> : card;
 }
 
-function _impactCards(stats: JsonMap | null, speed: JsonMap | null, open: (spec: ScreenSpec) => void) {
+function _impactCards(stats: JsonMap | null, speed: JsonMap | null, open: (screenTarget: ScreenSpec) => void) {
   const cards: ImpactCardProps[] = [];
   const sealed = stats && isMap(stats.sealedHighlight) ? stats.sealedHighlight : null;
   if (sealed) {
@@ -146,7 +146,7 @@ function Steps() {
   );
 }
 
-function VerifyYourself({ open }: { open: (spec: ScreenSpec) => void }) {
+function VerifyYourself({ open }: { open: (screenTarget: ScreenSpec) => void }) {
   const nav = useNav();
   const { nv } = useTheme();
   return (
@@ -193,7 +193,7 @@ export function HowWorksScreen() {
     };
   }, [_load]);
 
-  const open = (spec: ScreenSpec) => void nav.push(screenRoute(spec));
+  const open = (screenTarget: ScreenSpec) => void nav.push(screenRoute(screenTarget));
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -82,7 +82,7 @@ export function PrivacyScreen() {
       <Bullets items={rights} />
       {_head('التواصل')}
       <Para>{`لأي سؤال أو طلب متعلق بالخصوصية: ${ltrIsolate(privacyEmail)} — نرد خلال 72 ساعة كحدٍّ أقصى.`}</Para>
-      <OnwardButton label="تواصل معنا" spec={{ screen: 'SupportScreen' }} />
+      <OnwardButton label="تواصل معنا" screenTarget={{ screen: 'SupportScreen' }} />
     </InfoPage>
   );
 }

@@ -124,12 +124,12 @@ export function Bullets({ items }: { items: readonly string[] }) {
   );
 }
 
-/** A text button at the end of a page that pushes the page of `spec`. */
-export function OnwardButton({ label, spec }: { label: string; spec: ScreenSpec }) {
+/** A text button at the end of a page that pushes the page of `screenTarget`. */
+export function OnwardButton({ label, screenTarget }: { label: string; screenTarget: ScreenSpec }) {
   const nav = useNav();
   return (
     <Box sx={{ mt: '18px', display: 'flex', justifyContent: 'center' }}>
-      <Button variant="text" onClick={() => void nav.push(screenRoute(spec))}>
+      <Button variant="text" onClick={() => void nav.push(screenRoute(screenTarget))}>
         {label}
       </Button>
     </Box>

@@ -59,7 +59,7 @@ export function TermsScreen() {
       ))}
       {_head('التواصل')}
       <Para>{`فريق المنصة: ${ltrIsolate(teamEmail)}`}</Para>
-      <OnwardButton label="تواصل معنا" spec={{ screen: 'SupportScreen' }} />
+      <OnwardButton label="تواصل معنا" screenTarget={{ screen: 'SupportScreen' }} />
     </InfoPage>
   );
 }

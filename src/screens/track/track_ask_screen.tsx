@@ -15,8 +15,8 @@ import { screenRoute } from '../screens';
  * here and one in a link always lead to the same page; null when nothing but space was typed.
  */
 function resolverFor(typed: string): ScreenSpec | null {
-  const spec = screenForPath(`/track?no=${encodeURIComponent(typed)}`);
-  return spec?.screen === 'TrackResolverScreen' ? spec : null;
+  const screenTarget = screenForPath(`/track?no=${encodeURIComponent(typed)}`);
+  return screenTarget?.screen === 'TrackResolverScreen' ? screenTarget : null;
 }
 
 /** Asks for a proposal's public tracking number and opens its journey in its place. */
@@ -28,9 +28,9 @@ export function TrackAskScreen() {
 
   const _go = (e: FormEvent) => {
     e.preventDefault();
-    const spec = resolverFor(typed);
+    const screenTarget = resolverFor(typed);
     // In place of this page, so back from the journey leaves both.
-    if (spec !== null) void nav.replace(screenRoute(spec));
+    if (screenTarget !== null) void nav.replace(screenRoute(screenTarget));
   };
 
   return (

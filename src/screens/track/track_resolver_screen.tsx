@@ -83,7 +83,7 @@ function JourneyCard({ children, onTap }: { children: ReactNode; onTap?: () => v
   return onTap ? <Tappable child={card} /> : card;
 }
 
-function Journey({ reply, open }: { reply: JsonMap; open: (spec: ScreenSpec) => void }) {
+function Journey({ reply, open }: { reply: JsonMap; open: (screenTarget: ScreenSpec) => void }) {
   const { nv, palette } = useTheme();
   const label = trackStatusAr(reply.status);
   const steps = asList(reply.timeline).filter(isMap);
@@ -150,7 +150,7 @@ export function TrackResolverScreen({ trackingNo }: { trackingNo: string }) {
   const nav = useNav();
   const pad = pageListPad(useMedia());
   const page = usePageLoad(() => loadJourney(trackingNo), { key: trackingNo });
-  const open = (spec: ScreenSpec) => void nav.push(screenRoute(spec));
+  const open = (screenTarget: ScreenSpec) => void nav.push(screenRoute(screenTarget));
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -17,10 +17,10 @@ const FADE_SLIDE: Keyframe[] = [
 export function FadeSlideIn({ child, index }: { child: ReactNode; index: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const motionOff = useMotionOff();
-  const spec = useMemo<AnimSpec | null>(
+  const anim = useMemo<AnimSpec | null>(
     () => (motionOff ? null : { keyframes: FADE_SLIDE, options: { duration: durationOf(index), easing: nvEase.outCubic } }),
     [motionOff, index],
   );
-  useEntrance(ref, spec);
+  useEntrance(ref, anim);
   return <div ref={ref}>{child}</div>;
 }

@@ -9,37 +9,37 @@ export interface AnimSpec {
 // The motion views drive their keyframes through the Web Animations API rather than style sheets:
 // the style engine's right-to-left transform would mirror horizontal offsets, and each run is a
 // controller that can be stopped the moment motion is switched off.
-function start(el: Element | null, spec: AnimSpec): Animation | null {
-  return el && typeof el.animate === 'function' ? el.animate(spec.keyframes, spec.options) : null;
+function start(el: Element | null, anim: AnimSpec): Animation | null {
+  return el && typeof el.animate === 'function' ? el.animate(anim.keyframes, anim.options) : null;
 }
 
 /**
- * Runs `spec` on the element for as long as it is given (repeating specs run until then); null
- * or unmounting cancels it and the element shows its rest style. Pass a stable spec: a new
+ * Runs `anim` on the element for as long as it is given (repeating animations run until then); null
+ * or unmounting cancels it and the element shows its rest style. Pass a stable anim: a new
  * object starts the run over.
  */
-export function usePlay(ref: RefObject<Element | null>, spec: AnimSpec | null): void {
+export function usePlay(ref: RefObject<Element | null>, anim: AnimSpec | null): void {
   useLayoutEffect(() => {
-    if (!spec) return;
-    const run = start(ref.current, spec);
+    if (!anim) return;
+    const run = start(ref.current, anim);
     return () => run?.cancel();
-  }, [ref, spec]);
+  }, [ref, anim]);
 }
 
 /**
- * Plays `spec` once, the first time it is given while the element is shown. Started before the
+ * Plays `anim` once, the first time it is given while the element is shown. Started before the
  * first paint, so the element never flashes at rest first. A run cut short (motion switched off,
  * or a development double mount) may play again; one that finished never does.
  */
-export function useEntrance(ref: RefObject<Element | null>, spec: AnimSpec | null): void {
+export function useEntrance(ref: RefObject<Element | null>, anim: AnimSpec | null): void {
   const done = useRef(false);
   useLayoutEffect(() => {
-    if (!spec || done.current) return;
-    const run = start(ref.current, spec);
+    if (!anim || done.current) return;
+    const run = start(ref.current, anim);
     if (!run) return;
     run.onfinish = () => {
       done.current = true;
     };
     return () => run.cancel();
-  }, [ref, spec]);
+  }, [ref, anim]);
 }
