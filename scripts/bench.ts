@@ -1,35 +1,18 @@
 // Measures the frame's performance budgets in Chromium with 4x CPU throttling against the local
 // stand-in. Usage: npm run bench (builds its own copy of the app and serves it on port 8091).
 // Prints one figure a line; compare them with budgets.json.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { initialJsGzipKb } from './bundle_size';
+import { startBenchServer } from './bench_server';
 
 const PORT = 8091;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = 'dist-bench';
 const DOCK = 'nav[aria-label="الأقسام"]';
 const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Record<string, number>;
 
-execSync(`VITE_E2E=1 VITE_NIRVEL_ORIGIN=${ORIGIN} npx vite build --outDir ${OUT} --logLevel warn`, { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), NIRVEL_MODE: 'test', NIRVEL_DIST: OUT },
-  stdio: 'ignore',
-  detached: true,
-});
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/dl/version.json`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in server did not start');
-}
+const server = startBenchServer(PORT, OUT);
 
 async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -39,7 +22,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 
 // Time from navigation start until the first tab's own content (its top bar) is in the document and painted.
 async function firstScreenMs(page: Page): Promise<number> {
-  await page.goto(ORIGIN, { waitUntil: 'commit' });
+  await page.goto(server.origin, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'القائمة' }).waitFor();
   return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))') as Promise<number>;
 }
@@ -73,7 +56,7 @@ function line(name: string, value: number, unit: string, budget?: number): void 
 }
 
 try {
-  await waitForServer();
+  await server.ready();
   const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({ executablePath: chromiumPath });
 
@@ -82,7 +65,7 @@ try {
   // One device for every run: the onboarding is hidden for good first, as a returning user has it.
   const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const setup = await device.newPage();
-  await setup.goto(ORIGIN);
+  await setup.goto(server.origin);
   await setup.waitForFunction('window.__nirvel !== undefined');
   await setup.evaluate('window.__nirvel.hideOnboarding()');
   await setup.close();
@@ -120,9 +103,5 @@ try {
   line('heap growth', after - before, 'MB');
   await browser.close();
 } finally {
-  try {
-    if (server.pid) process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  server.stop();
 }

@@ -2,11 +2,11 @@
 // stand-in: the time from a live event leaving the server to the updated bars painted, and the frame
 // times while 50 events a second arrive for ten seconds. Usage: npx tsx scripts/bench_live.ts
 // (builds its own copy of the app and serves it on port 8092, or BENCH_PORT). Prints one figure a line.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
+import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8092);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const OUT = 'dist-bench-live';
 const POLL = 'p-rebuild-2026';
 const OPTIONS = ['o-water', 'o-schools', 'o-health', 'o-power', 'o-roads'];
@@ -15,28 +15,11 @@ const LATENCY_RUNS = 20;
 const FLOOD_PER_SECOND = 50;
 const FLOOD_SECONDS = 10;
 
-execSync(`VITE_E2E=1 VITE_NIRVEL_ORIGIN=${ORIGIN} npx vite build --outDir ${OUT} --logLevel warn`, { stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(PORT), NIRVEL_MODE: 'test', NIRVEL_DIST: OUT },
-  stdio: 'ignore',
-  detached: true,
-});
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/dl/version.json`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('the stand-in server did not start');
-}
+const server = startBenchServer(PORT, OUT);
 
 /** Puts one event on the live stream; the stand-in fans it out to every open connection. */
 async function publish(options: { id: string; votes: number; pct: number }[]): Promise<void> {
-  const res = await fetch(`${ORIGIN}/__test/live`, {
+  const res = await fetch(`${server.origin}/__test/live`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ poll: { id: POLL, participants: 3120, options } }),
@@ -88,14 +71,14 @@ function line(name: string, value: number, unit: string): void {
 }
 
 try {
-  await waitForServer();
+  await server.ready();
   const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({ executablePath: chromiumPath });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, reducedMotion: 'no-preference' });
-  await page.goto(ORIGIN);
+  await page.goto(server.origin);
   await page.waitForFunction('window.__nirvel !== undefined');
   await page.evaluate('window.__nirvel.hideOnboarding()');
-  await page.goto(ORIGIN);
+  await page.goto(server.origin);
   await page.waitForFunction('window.__nirvel !== undefined');
   const stream = page.waitForResponse((r) => r.url().endsWith('/apix/polls/live'));
   await page.getByRole('navigation', { name: 'الأقسام' }).getByRole('button', { name: 'صوّت', exact: true }).click();
@@ -134,9 +117,5 @@ try {
   line('frames over 50 ms', frames.filter((f) => f > 50).length, '');
   await browser.close();
 } finally {
-  try {
-    if (server.pid) process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  server.stop();
 }
