@@ -32,11 +32,13 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Each road runs once, on the phone in light; only tests tagged '@layout' (what differs by viewport,
+  // theme or motion) run on the other three projects too.
   projects: [
     { name: 'phone-light', use: { ...phone, colorScheme: 'light', reducedMotion: 'no-preference' } },
-    { name: 'phone-dark-still', use: { ...phone, colorScheme: 'dark', reducedMotion: 'reduce' } },
-    { name: 'wide-light-still', use: { ...wide, colorScheme: 'light', reducedMotion: 'reduce' } },
-    { name: 'wide-dark', use: { ...wide, colorScheme: 'dark', reducedMotion: 'no-preference' } },
+    { name: 'phone-dark-still', grep: /@layout/, use: { ...phone, colorScheme: 'dark', reducedMotion: 'reduce' } },
+    { name: 'wide-light-still', grep: /@layout/, use: { ...wide, colorScheme: 'light', reducedMotion: 'reduce' } },
+    { name: 'wide-dark', grep: /@layout/, use: { ...wide, colorScheme: 'dark', reducedMotion: 'no-preference' } },
   ],
   webServer: {
     command: `VITE_E2E=1 VITE_NIRVEL_ORIGIN=${E2E_ORIGIN} npx vite build --outDir ${OUT} --logLevel warn && NIRVEL_MODE=test NIRVEL_DIST=${OUT} PORT=${PORT} npx tsx server/main.ts`,

@@ -1,6 +1,6 @@
 import { CITIZEN, expect, launch, onWebHeading, shellVisible, signIn, tabButton, TAB_LABELS, test } from './fixtures';
 
-test('a start after the onboarding passes the gate into the shell with its five tabs', async ({ page }) => {
+test('a start after the onboarding passes the gate into the shell with its five tabs', { tag: '@layout' }, async ({ page }) => {
   await launch(page);
   await shellVisible(page);
   for (const label of TAB_LABELS) await expect(tabButton(page, label)).toBeVisible();
@@ -8,7 +8,7 @@ test('a start after the onboarding passes the gate into the shell with its five 
   await expect(page.getByRole('button', { name: 'القائمة' })).toBeVisible();
 });
 
-test('back on another tab returns to the first; with the drawer open it only closes the drawer', async ({ page }) => {
+test('back on another tab returns to the first; with the drawer open it only closes the drawer', { tag: '@layout' }, async ({ page }) => {
   await launch(page);
   await tabButton(page, 'الدوائر').click();
   await expect(tabButton(page, 'الدوائر')).toHaveAttribute('aria-current', 'page');
@@ -56,7 +56,7 @@ test('the PIN lock: a wrong PIN is refused, the right one opens, "نسيت ال�
   await shellVisible(page);
 });
 
-test('"مظهر داكن" in the drawer survives a reload', async ({ page }) => {
+test('"مظهر داكن" in the drawer survives a reload', { tag: '@layout' }, async ({ page }) => {
   await launch(page);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'مظهر داكن' }).click();

@@ -6,7 +6,7 @@ const TITLES = ['دورك أكبر من صوتك', 'فلسطين أكبر من �
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('a first start shows the onboarding: swipes, "التالي" and the scene numbers move through it', async ({ page }) => {
+test('a first start shows the onboarding: swipes, "التالي" and the scene numbers move through it', { tag: '@layout' }, async ({ page }) => {
   await launch(page, '/', { firstRun: true });
   await expect(title(page, TITLES[0])).toBeVisible();
   await expect(tabButton(page, 'دورك')).toHaveCount(0);

@@ -81,7 +81,7 @@ test('the sealed result card is shared as a PNG three times its size, with the l
   expect(shared.text).toBe(`نتيجة مختومة — تحقّق بنفسك: ${new URL(page.url()).origin}/polls/p-charter-2026`);
 });
 
-test('the civic card keeps 1.6 to 1, is shared as a PNG three times its size, and a failed sheet says so', async ({ page }) => {
+test('the civic card keeps 1.6 to 1, is shared as a PNG three times its size, and a failed sheet says so', { tag: '@layout' }, async ({ page }) => {
   await launch(page);
   await shellVisible(page);
   await page.evaluate(() => window.__nirvel.openCivicCard({ name: 'سلمى حداد', verified: true, region: 'PS-RBH' }));

@@ -108,7 +108,7 @@ test('a cut stream shows "غير متصل" and comes back after pauses of 3 and 
   await expect(tab.getByText('مباشر')).toBeVisible();
 });
 
-test('"/vote" opens the vote page over the shell, and its close button leads back', async ({ page }) => {
+test('"/vote" opens the vote page over the shell, and its close button leads back', { tag: '@layout' }, async ({ page }) => {
   await launch(page, '/vote');
   await expect(page.getByRole('heading', { level: 1, name: 'صوّت' })).toBeVisible();
   await expect(page.getByRole('heading', { name: /صندوق الإعمار/ })).toBeVisible();
