@@ -164,6 +164,12 @@ export interface Assignment {
   evidence: Evidence[];
 }
 
+/** A proof photo as uploaded, served back at "/org/evidence/<name>" to its owner and the circle's coordinator. */
+export interface EvidenceFile {
+  assignmentId: string;
+  bytes: Uint8Array;
+}
+
 export type Attendance = '' | 'ATTENDED' | 'ABSENT' | 'EXCUSED' | 'UNVERIFIED';
 
 export interface OrgEvent {
@@ -333,6 +339,8 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  /** Uploaded proof photos by file name. */
+  evidenceFiles: Map<string, EvidenceFile>;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

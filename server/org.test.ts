@@ -2,21 +2,13 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../src/core/json';
 import { createApp } from './app';
-import { arabic, call, tokenOf } from './test_client';
-
-type App = ReturnType<typeof createApp>['app'];
+import { arabic, asUser, call, uploadPhoto } from './test_client';
 
 function ids(reply: { body: JsonMap }): string[] {
   return (reply.body.items as JsonMap[]).map((i) => String(i.id));
 }
 
-async function as(app: App, who: string) {
-  const token = await tokenOf(app, who);
-  return {
-    get: (path: string) => call(app, 'GET', path, { token }),
-    post: (path: string, body: JsonMap = {}) => call(app, 'POST', path, { token, body }),
-  };
-}
+const as = asUser;
 
 describe('challenges', () => {
   it('lists open challenges to guests and a member\'s own under "mine"', async () => {
@@ -28,7 +20,10 @@ describe('challenges', () => {
 
     const salma = await as(app, 'u-salma');
     const mine = (await salma.get('/org/challenges?filter=review')).body.items as JsonMap[];
-    expect(mine).toEqual([expect.objectContaining({ id: 'ch-mawasi-water', assignmentStatus: 'SUBMITTED', reviewOverdue: false })]);
+    expect(mine).toEqual([
+      expect.objectContaining({ id: 'ch-mawasi-water', assignmentStatus: 'SUBMITTED', reviewOverdue: false }),
+      expect.objectContaining({ id: 'ch-beita-baskets', assignmentStatus: 'IN_REVIEW', reviewOverdue: true }),
+    ]);
     expect(ids(await salma.get('/org/challenges'))).not.toContain('ch-mawasi-water');
     expect((await salma.get('/org/challenges?filter=later')).status).toBe(400);
   });
@@ -46,11 +41,12 @@ describe('challenges', () => {
     expect(assignment).toMatchObject({ id: accepted.body.assignmentId, status: 'ACCEPTED', evidence: [] });
 
     const submit = `/org/assignments/${String(assignment.id)}/submit`;
-    const proof = await omar.post(submit, { kind: 'PHOTO', report: '  طلينا الجدار الشمالي  ', photoUrl: '/org/evidence/a1.jpg' });
+    const photoUrl = await uploadPhoto(app, omar.token, String(assignment.id));
+    const proof = await omar.post(submit, { kind: 'PHOTO', report: '  طلينا الجدار الشمالي  ', photoUrl });
     expect(proof.status).toBe(200);
     const after = (await omar.get('/org/challenges/ch-beita-school')).body.assignment as JsonMap;
     expect(after).toMatchObject({ status: 'SUBMITTED', reviewHoursLeft: 72 });
-    expect(after.evidence).toEqual([expect.objectContaining({ kind: 'PHOTO', report: 'طلينا الجدار الشمالي', photoUrl: '/org/evidence/a1.jpg' })]);
+    expect(after.evidence).toEqual([expect.objectContaining({ kind: 'PHOTO', report: 'طلينا الجدار الشمالي', photoUrl })]);
     expect((await omar.post(submit, { kind: 'REPORT' })).status).toBe(409);
   });
 

@@ -1,6 +1,7 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
+import { seedAssignments, seedChallenges } from './seed_challenges';
 
 /**
  * The sign-ins of the seed accounts. The passwords are documentation for testers; the server
@@ -598,6 +599,7 @@ export function buildData(now: number): Data {
         evidenceKinds: ['PHOTO'],
         opsStatus: 'ACTIVE',
       },
+      ...seedChallenges(now),
     ],
     assignments: [
       {
@@ -629,6 +631,7 @@ export function buildData(now: number): Data {
         submittedAt: now - 78 * DAY,
         evidence: [],
       },
+      ...seedAssignments(now),
     ],
     events: events(now),
     circles: circles(now),
@@ -661,6 +664,7 @@ export function buildData(now: number): Data {
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    evidenceFiles: new Map(),
     serial: 100,
   };
 }

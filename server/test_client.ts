@@ -41,3 +41,32 @@ export async function tokenOf(app: Hono, id: string): Promise<string> {
   if (!login) throw new Error(`no seed account ${id}`);
   return (await signIn(app, login.identifier, login.password)).accessToken;
 }
+
+/** The smallest bytes the proof upload takes for a photo: a JPEG's start of image. */
+export const TINY_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+
+/** Uploads raw bytes as an assignment's proof photo. */
+export async function uploadRaw(app: Hono, token: string | undefined, assignmentId: string, bytes: Uint8Array): Promise<Reply> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/octet-stream', 'Content-Length': String(bytes.length) };
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const res = await app.request(`${API}/org/assignments/${assignmentId}/photo`, { method: 'POST', headers, body: new Blob([bytes.slice()]) });
+  return { status: res.status, body: (await res.json()) as JsonMap };
+}
+
+/** Uploads a tiny JPEG for the assignment and gives the stored photo's address. */
+export async function uploadPhoto(app: Hono, token: string, assignmentId: string): Promise<string> {
+  const { status, body } = await uploadRaw(app, token, assignmentId, TINY_JPEG);
+  if (status !== 200 || typeof body.photoUrl !== 'string') throw new Error(`upload failed with ${status}`);
+  return body.photoUrl;
+}
+
+/** Calls on the in-process app as a signed-in seed account. */
+export async function asUser(app: Hono, who: string) {
+  const token = await tokenOf(app, who);
+  return {
+    token,
+    get: (path: string) => call(app, 'GET', path, { token }),
+    post: (path: string, body: JsonMap = {}) => call(app, 'POST', path, { token, body }),
+    delete: (path: string) => call(app, 'DELETE', path, { token }),
+  };
+}

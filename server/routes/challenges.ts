@@ -1,13 +1,20 @@
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { JsonMap } from '../../src/core/json';
 import { optionalUser, requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, optText, readBody } from '../http';
 import { evidenceKinds, type Assignment, type AssignmentStatus, type Challenge, type Evidence } from '../model';
 import { zoneLabels } from '../regions';
+import { coordinatesCircle } from './coord';
 
 const REVIEW_HOURS = 72;
 const HOUR = 3_600_000;
+const PHOTO_MAX_BYTES = 5_242_880;
+const EVIDENCE_PREFIX = '/org/evidence/';
+const EVIDENCE_NAME = /^[0-9a-f]{32}\.jpg$/;
+const JPEG_START = [0xff, 0xd8, 0xff];
 
 const filters: Readonly<Record<string, readonly AssignmentStatus[] | null>> = {
   available: null,
@@ -79,17 +86,38 @@ function assignmentOf(ctx: ServerContext, challengeId: string, userId: string): 
   return ctx.state.data.assignments.find((a) => a.challengeId === challengeId && a.userId === userId);
 }
 
-function evidenceFrom(body: JsonMap, now: number): Evidence {
+/** The stored file a proof address names, when it is one of this assignment's own uploads. */
+function ownUpload(ctx: ServerContext, url: string, assignmentId: string): boolean {
+  if (!url.startsWith(EVIDENCE_PREFIX)) return false;
+  return ctx.state.data.evidenceFiles.get(url.slice(EVIDENCE_PREFIX.length))?.assignmentId === assignmentId;
+}
+
+function evidenceFrom(ctx: ServerContext, body: JsonMap, assignmentId: string): Evidence {
   const kind = body.kind;
   if (typeof kind !== 'string' || !evidenceKinds.includes(kind)) throw new ApiError(400, 'نوع الإثبات غير معروف.');
   const field = (key: string, max?: number) => (optText(body, key, 'أحد حقول الإثبات غير صالح.', max) ?? '').trim();
   const photoUrl = field('photoUrl', 500);
   const fileUrl = field('fileUrl', 500);
-  // Proof files are only those this server stored; any other address could point anywhere.
+  // Only files uploaded for this very assignment: any other address could point anywhere, or at someone else's proof.
   for (const url of [photoUrl, fileUrl]) {
-    if (url !== '' && !url.startsWith('/org/evidence/')) throw new ApiError(400, 'رابط الإثبات لا يعود إلى ملف مرفوع.');
+    if (url !== '' && !ownUpload(ctx, url, assignmentId)) throw new ApiError(400, 'رابط الإثبات لا يعود إلى ملف رفعته لهذه المهمة.');
   }
-  return { kind, createdAt: now, report: field('report'), photoUrl, fileUrl, qrPayload: field('qrPayload', 500) };
+  return { kind, createdAt: ctx.now(), report: field('report'), photoUrl, fileUrl, qrPayload: field('qrPayload', 500) };
+}
+
+/** The assignment of the signed-in volunteer that still takes proof. */
+function openAssignmentOf(ctx: ServerContext, id: string, userId: string): Assignment {
+  const assignment = ctx.state.data.assignments.find((a) => a.id === id);
+  if (!assignment) throw new ApiError(404, 'لا مهمة بهذا الرقم.');
+  if (assignment.userId !== userId) throw new ApiError(403, 'هذه المهمة ليست لك.');
+  if (assignment.status !== 'ACCEPTED' && assignment.status !== 'ACTIVE') {
+    throw new ApiError(409, 'لا رفع في هذه الحالة — الإثبات أُرسل من قبل أو أُغلقت المهمة.');
+  }
+  return assignment;
+}
+
+function isJpeg(bytes: Uint8Array): boolean {
+  return JPEG_START.every((b, i) => bytes[i] === b);
 }
 
 export function challengeRoutes(ctx: ServerContext): Hono {
@@ -146,15 +174,55 @@ export function challengeRoutes(ctx: ServerContext): Hono {
     return c.json({ message: 'قُبل التحدي — تجده تحت «نشطة».', assignmentId: assignment.id });
   });
 
+  r.delete('/org/challenges/:id/accept', (c) => {
+    const user = requireUser(ctx, c);
+    const ch = findChallenge(ctx, c.req.param('id'));
+    const assignment = assignmentOf(ctx, ch.id, user.id);
+    if (!assignment) throw new ApiError(404, 'لم تقبل هذا التحدي.');
+    if ((assignment.status !== 'ACCEPTED' && assignment.status !== 'ACTIVE') || assignment.evidence.length > 0) {
+      throw new ApiError(409, 'لا يُترك التحدي بعد إرسال إثبات له.');
+    }
+    const { data } = ctx.state;
+    data.assignments = data.assignments.filter((a) => a !== assignment);
+    return c.json({ message: 'تركت التحدي — عاد متاحًا لمتطوع آخر.' });
+  });
+
+  r.post(
+    '/org/assignments/:id/photo',
+    bodyLimit({
+      maxSize: PHOTO_MAX_BYTES,
+      onError: (c) => c.json({ message: 'الصورة أكبر من ٥ ميغابايت — اختر صورة أصغر.' }, 413),
+    }),
+    async (c) => {
+      const user = requireUser(ctx, c);
+      const assignment = openAssignmentOf(ctx, c.req.param('id'), user.id);
+      const bytes = new Uint8Array(await c.req.arrayBuffer());
+      if (bytes.length === 0 || !isJpeg(bytes)) throw new ApiError(400, 'الملف ليس صورة JPEG.');
+      const name = `${randomBytes(16).toString('hex')}.jpg`;
+      ctx.state.data.evidenceFiles.set(name, { assignmentId: assignment.id, bytes });
+      const url = `${EVIDENCE_PREFIX}${name}`;
+      return c.json({ message: 'رُفعت الصورة.', photoUrl: url, fileUrl: url });
+    },
+  );
+
+  r.get('/org/evidence/:name', (c) => {
+    const user = requireUser(ctx, c);
+    const name = c.req.param('name');
+    const file = EVIDENCE_NAME.test(name) ? ctx.state.data.evidenceFiles.get(name) : undefined;
+    const assignment = file && ctx.state.data.assignments.find((a) => a.id === file.assignmentId);
+    if (!file || !assignment) throw new ApiError(404, 'لا صورة بهذا العنوان.');
+    const circleId = ctx.state.data.challenges.find((ch) => ch.id === assignment.challengeId)?.circleId ?? null;
+    if (assignment.userId !== user.id && !coordinatesCircle(ctx, circleId, user.id)) {
+      throw new ApiError(403, 'هذه الصورة لصاحب الإثبات ومنسق دائرته فقط.');
+    }
+    c.header('Cache-Control', 'private, no-store');
+    return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': 'image/jpeg' });
+  });
+
   r.post('/org/assignments/:id/submit', async (c) => {
     const user = requireUser(ctx, c);
-    const assignment = ctx.state.data.assignments.find((a) => a.id === c.req.param('id'));
-    if (!assignment) throw new ApiError(404, 'لا مهمة بهذا الرقم.');
-    if (assignment.userId !== user.id) throw new ApiError(403, 'هذه المهمة ليست لك.');
-    if (assignment.status !== 'ACCEPTED' && assignment.status !== 'ACTIVE') {
-      throw new ApiError(409, 'لا رفع في هذه الحالة — الإثبات أُرسل من قبل أو أُغلقت المهمة.');
-    }
-    const evidence = evidenceFrom(await readBody(c), ctx.now());
+    const assignment = openAssignmentOf(ctx, c.req.param('id'), user.id);
+    const evidence = evidenceFrom(ctx, await readBody(c), assignment.id);
     assignment.evidence.push(evidence);
     assignment.status = 'SUBMITTED';
     assignment.submittedAt = evidence.createdAt;
