@@ -1,4 +1,4 @@
-import { expect, launch, onWebHeading, shellVisible, signIn, test } from './fixtures';
+import { expect, launch, shellVisible, signIn, test } from './fixtures';
 
 test('a tapped notification opens the path it carries', async ({ page }) => {
   await launch(page);
@@ -12,8 +12,7 @@ test('a tapped notification opens the path it carries', async ({ page }) => {
   expect(payload).toBe('/org/challenges/ch-mawasi-water');
 
   await page.evaluate((p) => window.__nirvel.localNotifications.tap(p), payload);
-  await expect(onWebHeading(page)).toBeVisible();
-  await expect(page.getByText('/org/challenges/ch-mawasi-water')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'توثيق نقاط المياه في المواصي' })).toBeVisible();
 
   await page.evaluate(() => window.__nirvel.localNotifications.tap('/notifications'));
   await expect(page.getByRole('heading', { level: 1, name: 'الإشعارات' })).toBeVisible();

@@ -11,12 +11,13 @@ import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
 import { NavRail } from './shell/nav_rail';
 import { shellWatcher } from './shell/shell_watch';
-import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
+import { ACCOUNT_TAB, CHALLENGES_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
+const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -120,6 +121,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       {built.has(i) &&
         (i === VOTE_TAB ? (
           <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
+        ) : i === CHALLENGES_TAB ? (
+          <Suspense fallback={null}>
+            <ChallengesTab onTab={go} onMenu={openDrawer} />
+          </Suspense>
         ) : (
           <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />
         ))}

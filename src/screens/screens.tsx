@@ -22,6 +22,8 @@ const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ d
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
+const ChallengeDetailScreen = lazy(() => import('./challenges/challenge_detail_screen').then((m) => ({ default: m.ChallengeDetailScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -65,6 +67,10 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'ChallengesTab':
+      return <ChallengesTab />;
+    case 'ChallengeDetailScreen':
+      return <ChallengeDetailScreen id={screenTarget.id} />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

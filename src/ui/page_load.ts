@@ -33,6 +33,12 @@ export const apiLoadEnv: PageLoadEnv = {
   },
 };
 
+/** For a page that shows every failure of its load as its own, a 401 included, instead of the guest view. */
+export const ownFailureLoadEnv: PageLoadEnv = {
+  ...apiLoadEnv,
+  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
+};
+
 export type PageState<T> =
   | { phase: 'loading' }
   | { phase: 'failed'; message: string }

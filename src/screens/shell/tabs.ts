@@ -29,5 +29,7 @@ export const shellTabs: readonly ShellTab[] = [
 ];
 
 export const HOME_TAB = 0;
+export const CHALLENGES_TAB = 1;
 export const VOTE_TAB = 2;
+export const CIRCLES_TAB = 3;
 export const ACCOUNT_TAB = 4;

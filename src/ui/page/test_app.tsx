@@ -11,12 +11,17 @@ const noHttp = (): HttpClient => {
 /** Fresh platform fakes, then the app's frame around `initial`: theme, root navigator, message host. */
 export function renderApp(initial: readonly RouteInput[]): { nav: NavController; fakes: FakePlatform } {
   const fakes = installFakes(noHttp);
+  return { nav: renderFrame(initial), fakes };
+}
+
+/** The app's frame around `initial` on the platform already installed (a stand-in server's fakes). */
+export function renderFrame(initial: readonly RouteInput[]): NavController {
   render(
     <NirThemeProvider mode="light">
       <Navigator initial={initial} />
       <NirSayHost />
     </NirThemeProvider>,
   );
-  return { nav: rootNav.current!, fakes };
+  return rootNav.current!;
 }
 
