@@ -84,6 +84,9 @@ try {
   await firstScreenMs(page);
   line('dock tap to the new tab painted', await tapToPaintMs(page, DOCK, 'الدوائر', 'button[aria-label="الدوائر"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
   await tapToPaintMs(page, DOCK, 'دورك', 'button[aria-label="دورك"][aria-current="page"]');
+  // The challenges tab is a screen of its own, fetched and built on its first visit.
+  line('dock tap to the challenges tab painted', await tapToPaintMs(page, DOCK, 'التحديات', 'button[aria-label="التحديات"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
+  await tapToPaintMs(page, DOCK, 'دورك', 'button[aria-label="دورك"][aria-current="page"]');
 
   const before = await heapMb(cdp);
   const labels = ['البحث', 'الإشعارات', 'خيطي', 'الفعاليات', 'ما يخصّني', 'التصويت الحالي', 'أرشيف الاستطلاعات', 'القضايا', 'المقترحات', 'اللجان'];

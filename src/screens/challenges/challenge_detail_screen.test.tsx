@@ -112,7 +112,7 @@ describe('ChallengeDetailScreen', () => {
     expect(screen.getByText('تجاوزت مهلة المراجعة 72 ساعة — تأخّر 8 ساعة.')).toBeTruthy();
     expect(screen.getByText('لا رفع في هذه الحالة. قيد المراجعة.')).toBeTruthy();
     expect(screen.getByText('ما أرسلته')).toBeTruthy();
-    expect(screen.getByText(/^مسح رمز QR · \d+ .+ سلّمت ست سلال في الحارة الشمالية\.$/)).toBeTruthy();
+    expect(screen.getByText(/^\u2068مسح رمز QR\u2069 · \d+ .+ سلّمت ست سلال في الحارة الشمالية\.$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'أنجزت المهمة — أرسل الإثبات' })).toBeNull();
   });
 
@@ -210,7 +210,7 @@ describe('a challenge reply with odd values', () => {
     renderFrame([<ChallengeDetailScreen key="c" id="x" />]);
     expect(await screen.findByRole('heading', { level: 1, name: 'تحدٍ بقيم غريبة' })).toBeTruthy();
     expect(screen.getByText('الإثبات:')).toBeTruthy();
-    expect(screen.getByText('VIDEO صوّرنا')).toBeTruthy();
+    expect(screen.getByText('\u2068VIDEO\u2069 صوّرنا')).toBeTruthy();
     expect(screen.getByText('لا رفع في هذه الحالة. معتمدة.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /دائرة التحدي/ })).toBeNull();
   });

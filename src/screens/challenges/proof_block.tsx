@@ -76,7 +76,8 @@ function SentProof({ evidence }: { evidence: readonly JsonMap[] }) {
         return (
           <Fragment key={i}>
             <Box component="p" sx={{ m: 0, mb: '8px', whiteSpace: 'pre-line', ...nvAr({ fontSize: 13, height: 1.7, color: nv.muted }) }}>
-              {`${labelOf(evidenceKindLabels, Api.asStr(e.kind))}${day === '' ? '' : ` · ${day}`}${report === '' ? '' : `\n${report}`}`}
+              {/* The kind is isolated: a Latin code at its end ("QR") would otherwise pull the day's number to its side. */}
+              {`\u2068${labelOf(evidenceKindLabels, Api.asStr(e.kind))}\u2069${day === '' ? '' : ` · ${day}`}${report === '' ? '' : `\n${report}`}`}
             </Box>
             {photoUrl !== '' && (
               <Box sx={{ mb: '10px' }}>
