@@ -3,13 +3,14 @@ import Button from '@mui/material/Button';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StarOutlineRounded from '@mui/icons-material/StarOutlineRounded';
 import type { JsonMap } from '../../core/json';
+import { ChallengeTile } from '../../ui/org/cards';
 import { HubSheet } from '../../ui/org/chrome';
 import { EmptyHint } from '../../ui/org/hints';
 import { PastelAction } from '../../ui/org/pastel_action';
 import { LedgerRow, PointsGauge } from '../../ui/org/points';
 import { PillTabs } from '../../ui/org/tabs';
 import { SectionTitle } from '../../ui/page';
-import { challengePath, gaugeOf, LEDGER_FIRST, ledgerRows, monthPills } from './account_rules';
+import { assignmentTiles, challengePath, gaugeOf, LEDGER_FIRST, ledgerRows, monthPills } from './account_rules';
 
 export interface PointsSectionProps {
   data: JsonMap;
@@ -26,6 +27,7 @@ export interface PointsSectionProps {
 export function PointsSection({ data, month, onMonth, ledgerAll, onLedgerAll, onOpen, onSettings }: PointsSectionProps) {
   const pills = monthPills(data);
   const { rows, total } = ledgerRows(data, month, ledgerAll);
+  const tiles = assignmentTiles(data);
   return (
     <HubSheet
       child={
@@ -34,6 +36,19 @@ export function PointsSection({ data, month, onMonth, ledgerAll, onLedgerAll, on
           {pills.length > 0 && (
             <Box sx={{ mb: '8px' }}>
               <PillTabs tabs={pills} selected={month} onSelect={onMonth} />
+            </Box>
+          )}
+          {tiles.length > 0 && (
+            <Box component="section" aria-label="مهامي" sx={{ mb: '8px' }}>
+              <SectionTitle title="مهامي" />
+              {tiles.map((challenge, i) => {
+                const path = challengePath(String(challenge.id));
+                return (
+                  <Box key={i} sx={{ mb: '8px' }}>
+                    <ChallengeTile challenge={challenge} index={0} onTap={path === null ? undefined : () => onOpen(path)} />
+                  </Box>
+                );
+              })}
             </Box>
           )}
           <SectionTitle title="سجل النقاط" />
