@@ -51,6 +51,7 @@ export function PointsSection({ data, month, onMonth, ledgerAll, onLedgerAll, on
               })}
             </Box>
           )}
+          <Box component="section" aria-label="سجل النقاط">
           <SectionTitle title="سجل النقاط" />
           {rows.length === 0 ? (
             <EmptyHint icon={StarOutlineRounded} text="لا نقاط بعد — الاعتماد يكتب السطر هنا." />
@@ -74,6 +75,7 @@ export function PointsSection({ data, month, onMonth, ledgerAll, onLedgerAll, on
               {ledgerAll ? 'عرض أقل' : 'عرض السجل كاملًا'}
             </Button>
           )}
+          </Box>
           <Box sx={{ mt: '4px' }}>
             <PastelAction label="إعداداتي" icon={SettingsRounded} fill="#E9EFF9" ink="#2B5CAD" onTap={onSettings} />
           </Box>
