@@ -243,6 +243,12 @@ export interface Ticket {
   createdAt: number;
 }
 
+/** A badge awarded to an account. */
+export interface BadgeAward {
+  badgeId: string;
+  earnedAt: number;
+}
+
 export interface LedgerEntry {
   userId: string;
   reason: string;
@@ -343,4 +349,6 @@ export interface Data {
   evidenceFiles: Map<string, EvidenceFile>;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
+  /** By account id. */
+  badgeAwards: Map<string, BadgeAward[]>;
 }

@@ -18,6 +18,7 @@ const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
+const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -124,6 +125,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
         ) : i === CHALLENGES_TAB ? (
           <Suspense fallback={null}>
             <ChallengesTab onTab={go} onMenu={openDrawer} />
+          </Suspense>
+        ) : i === ACCOUNT_TAB ? (
+          <Suspense fallback={null}>
+            <OrgAccountTab onTab={go} onMenu={openDrawer} section="points" />
           </Suspense>
         ) : (
           <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />
