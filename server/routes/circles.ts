@@ -52,9 +52,21 @@ function circleCard(circle: Circle, user: Account | null): JsonMap {
   };
 }
 
-function circleDetail(ctx: ServerContext, circle: Circle, user: Account | null): JsonMap {
+function sameCode(a: string, b: string): boolean {
+  return a !== '' && a.trim().toUpperCase() === b.toUpperCase();
+}
+
+/** What happens inside a circle: open to all in a public one; in an invite-only one to members and holders of its code. */
+function seesInside(circle: Circle, role: CircleRole | null, invite: string): boolean {
+  if (role !== null) return true;
+  if (circle.visibility === 'PUBLIC') return true;
+  return circle.visibility === 'INVITE_ONLY' && sameCode(invite, circle.inviteCode);
+}
+
+function circleDetail(ctx: ServerContext, circle: Circle, user: Account | null, invite: string): JsonMap {
   const role = roleOf(circle, user?.id);
   const now = ctx.now();
+  const inside = seesInside(circle, role, invite);
   const pending = user !== null && circle.requests.some((q) => q.userId === user.id);
   // Founders hand the code to the four members they invite; afterwards only the coordinator holds it.
   const seesCode = role === 'COORDINATOR' || (role !== null && circle.status === 'FORMING');
@@ -67,9 +79,9 @@ function circleDetail(ctx: ServerContext, circle: Circle, user: Account | null):
     memberRole: role,
     joinStatus: pending ? 'PENDING' : '',
     canSubmitApproval: role === 'COORDINATOR' && circle.status === 'FORMING' && circle.members.length >= FOUNDING_MEMBERS,
-    announcements: circle.visibility === 'PUBLIC' || role !== null ? circle.announcements.map((a) => ({ body: a.body })) : [],
-    events: ctx.state.data.events.filter((e) => e.circleId === circle.id && e.endsAt > now).map((e) => eventMap(ctx, e, user)),
-    challenges: ctx.state.data.challenges.filter((ch) => ch.circleId === circle.id && ch.endsAt > now).map((ch) => challengeMap(ctx, ch)),
+    announcements: inside ? circle.announcements.map((a) => ({ body: a.body })) : [],
+    events: inside ? ctx.state.data.events.filter((e) => e.circleId === circle.id && e.endsAt > now).map((e) => eventMap(ctx, e, user)) : [],
+    challenges: inside ? ctx.state.data.challenges.filter((ch) => ch.circleId === circle.id && ch.endsAt > now).map((ch) => challengeMap(ctx, ch)) : [],
   };
   if (circle.status === 'PENDING_APPROVAL' && circle.approvalRequestedAt !== null) {
     const left = Math.round(((circle.approvalRequestedAt + APPROVAL_HOURS * HOUR - now) / HOUR) * 10) / 10;
@@ -83,10 +95,6 @@ function findCircle(ctx: ServerContext, id: string): Circle {
   const circle = ctx.state.data.circles.find((c) => c.id === id);
   if (!circle) throw new ApiError(404, notFound);
   return circle;
-}
-
-function sameCode(a: string, b: string): boolean {
-  return a !== '' && a.trim().toUpperCase() === b.toUpperCase();
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTVWXYZ23456789';
@@ -176,7 +184,32 @@ export function circleRoutes(ctx: ServerContext): Hono {
 
   r.get('/org/circles/:id', (c) => {
     const user = optionalUser(ctx, c);
-    return c.json(circleDetail(ctx, findCircle(ctx, c.req.param('id')), user));
+    return c.json(circleDetail(ctx, findCircle(ctx, c.req.param('id')), user, c.req.query('invite') ?? ''));
+  });
+
+  r.delete('/org/circles/:id/join', (c) => {
+    const user = requireUser(ctx, c);
+    const circle = findCircle(ctx, c.req.param('id'));
+    if (circle.requests.some((q) => q.userId === user.id)) {
+      circle.requests = circle.requests.filter((q) => q.userId !== user.id);
+      return c.json({ message: 'سُحب طلب انضمامك.' });
+    }
+    const role = roleOf(circle, user.id);
+    if (role === null) throw new ApiError(404, 'لست عضوًا في هذه الدائرة ولا طلب انضمام لك فيها.');
+    if (role === 'COORDINATOR') throw new ApiError(409, 'مسؤول الاتصال لا يغادر دائرته — سلّم المسؤولية لعضو آخر أولًا.');
+    circle.members = circle.members.filter((m) => m.userId !== user.id);
+    return c.json({ message: `غادرت «${circle.name}».` });
+  });
+
+  // What the circles tab reads of the home reply: the person's circle and the requests still waiting.
+  r.get('/org/home', (c) => {
+    const user = optionalUser(ctx, c);
+    if (!user) return c.json({ circle: null, pendingJoins: [] });
+    const own = ctx.state.circlesOf(user.id)[0];
+    const pendingJoins = ctx.state.data.circles
+      .filter((x) => x.requests.some((q) => q.userId === user.id))
+      .map((x) => ({ id: x.id, name: x.name, locality: x.visibility === 'GENERIC' ? '' : x.locality }));
+    return c.json({ circle: own ? circleCard(own, user) : null, pendingJoins });
   });
 
   r.post('/org/circles/:id/join', async (c) => {
