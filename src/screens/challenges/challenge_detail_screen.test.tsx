@@ -7,7 +7,8 @@ import { scriptedServer, TEST_ORIGIN } from '../../core/testing/scripted_server'
 import { connectStandIn, type StandIn } from '../../core/testing/stand_in';
 import { fetchClient, installFakes } from '../../platform';
 import { renderFrame } from '../../ui/page/test_app';
-import { ACTION_FAILED_TEXT, ChallengeDetailScreen, PHOTO_OFFLINE_TEXT, PHOTO_UNSTORED_TEXT, _period } from './challenge_detail_screen';
+import { ACTION_FAILED_TEXT } from '../../ui/use_busy_action';
+import { ChallengeDetailScreen, PHOTO_OFFLINE_TEXT, PHOTO_UNSTORED_TEXT, _period } from './challenge_detail_screen';
 
 afterEach(() => {
   resetWebOrigin();

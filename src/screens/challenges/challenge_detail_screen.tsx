@@ -22,13 +22,12 @@ import { ownFailureLoadEnv, usePageLoad } from '../../ui/page_load';
 import { orgShareActions } from '../../ui/share';
 import { dayShortAr } from '../../ui/text_ar';
 import { nvAr, withAlpha, kit } from '../../ui/theme';
+import { useBusyAction } from '../../ui/use_busy_action';
 import { useMounted } from '../../ui/use_mounted';
 import { screenRoute } from '../screens';
 import { ProofBlock, takesProof, type ProofDraft } from './proof_block';
 import { kindsOf, proofBody, proofKindsAr, proofWants, uploadedUrls, type UploadedUrls } from './proof_rules';
 
-/** When an action fails for a reason of the page's own rather than the server's. */
-export const ACTION_FAILED_TEXT = 'تعذّر إتمام الخطوة — حاول ثانية';
 export const PHOTO_OFFLINE_TEXT = 'الصورة لا تُحفظ بلا اتصال — أعد الإرسال عند توفر الشبكة.';
 export const PHOTO_UNSTORED_TEXT = 'لم يحفظ الخادم الصورة — لم يُرسل الإثبات، أعد المحاولة.';
 
@@ -67,9 +66,7 @@ export function ChallengeDetailScreen({ id }: { id: string }) {
   const page = usePageLoad(load, { env: ownFailureLoadEnv, offlineNotice: false });
   const { refresh } = page;
 
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, error, setError, run } = useBusyAction();
   const [open, setOpen] = useState({ details: true, conditions: true, upload: true });
   const [draft, setDraft] = useState<ProofDraft>(emptyDraft);
   const picked = useRef<PickedPhoto | null>(null);
@@ -92,25 +89,14 @@ export function ChallengeDetailScreen({ id }: { id: string }) {
   const _load = useCallback(async () => {
     const failure = await refresh();
     if (mounted.current) setError(failure);
-  }, [refresh, mounted]);
+  }, [refresh, mounted, setError]);
 
   /** One action at a time; the page reloads after it, and a failure shows in the error line instead. */
-  const _run = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  const _run = (action: () => Promise<void>) =>
+    run(async () => {
       await action();
       await _load();
-    } catch (e) {
-      if (!(e instanceof ApiException)) console.error(e);
-      if (mounted.current) setError(e instanceof ApiException ? e.message : ACTION_FAILED_TEXT);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   const accept = () =>
     _run(async () => {

@@ -13,7 +13,7 @@ export function asInt(v: unknown): number {
 }
 
 /** Halves away from zero, so -5.5 hours late reads as 6 like 5.5 does. */
-function roundHalfAway(x: number): number {
+export function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
