@@ -11,13 +11,14 @@ import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
 import { NavRail } from './shell/nav_rail';
 import { shellWatcher } from './shell/shell_watch';
-import { ACCOUNT_TAB, CHALLENGES_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
+import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
+const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
@@ -125,6 +126,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
         ) : i === CHALLENGES_TAB ? (
           <Suspense fallback={null}>
             <ChallengesTab onTab={go} onMenu={openDrawer} />
+          </Suspense>
+        ) : i === CIRCLES_TAB ? (
+          <Suspense fallback={null}>
+            <CirclesTab onTab={go} onMenu={openDrawer} />
           </Suspense>
         ) : i === ACCOUNT_TAB ? (
           <Suspense fallback={null}>

@@ -27,6 +27,9 @@ const TrainingScreen = lazy(() => import('./account/training_screen').then((m) =
 const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
+const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
+const CircleDetailScreen = lazy(() => import('./circles/circle_detail_screen').then((m) => ({ default: m.CircleDetailScreen })));
+const CreateCircleScreen = lazy(() => import('./circles/create_circle_screen').then((m) => ({ default: m.CreateCircleScreen })));
 const ChallengeDetailScreen = lazy(() => import('./challenges/challenge_detail_screen').then((m) => ({ default: m.ChallengeDetailScreen })));
 
 /**
@@ -75,6 +78,12 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ChallengesTab />;
     case 'ChallengeDetailScreen':
       return <ChallengeDetailScreen id={screenTarget.id} />;
+    case 'CirclesTab':
+      return <CirclesTab />;
+    case 'CircleDetailScreen':
+      return <CircleDetailScreen id={screenTarget.id} invite={screenTarget.invite} />;
+    case 'CreateCircleScreen':
+      return <CreateCircleScreen />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { TINY_JPEG } from '../../../server/test_client';
 import { Api } from '../../core/api';
-import { resetWebOrigin, setWebOrigin } from '../../core/config';
+import { resetWebOrigin } from '../../core/config';
 import type { JsonMap } from '../../core/json';
-import { scriptedServer, TEST_ORIGIN } from '../../core/testing/scripted_server';
+import { rig } from '../../core/testing/scripted_server';
 import { connectStandIn, type StandIn } from '../../core/testing/stand_in';
-import { fetchClient, installFakes } from '../../platform';
 import { renderFrame } from '../../ui/page/test_app';
 import { ACTION_FAILED_TEXT } from '../../ui/use_busy_action';
 import { ChallengeDetailScreen, PHOTO_OFFLINE_TEXT, PHOTO_UNSTORED_TEXT, _period } from './challenge_detail_screen';
@@ -204,10 +203,7 @@ describe('a challenge reply with odd values', () => {
       evidenceKinds: 'PHOTO',
       assignment: { id: 'as-x', status: 'APPROVED', evidence: [3, { kind: 'VIDEO', createdAt: 'yesterday', report: 'صوّرنا' }] },
     };
-    const wire = scriptedServer(() => ({ json: reply }));
-    setWebOrigin(TEST_ORIGIN);
-    Api.resetForTests();
-    installFakes(() => fetchClient(wire.fetch));
+    rig(() => ({ json: reply }));
     renderFrame([<ChallengeDetailScreen key="c" id="x" />]);
     expect(await screen.findByRole('heading', { level: 1, name: 'تحدٍ بقيم غريبة' })).toBeTruthy();
     expect(screen.getByText('الإثبات:')).toBeTruthy();

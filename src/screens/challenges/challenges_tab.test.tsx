@@ -2,10 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetWebOrigin } from '../../core/config';
 import { pendingAccountSection } from '../../core/pending_account_section';
 import { connectStandIn } from '../../core/testing/stand_in';
-import { fetchClient, installFakes } from '../../platform';
-import { Api } from '../../core/api';
-import { setWebOrigin } from '../../core/config';
-import { scriptedServer, TEST_ORIGIN, type Answer } from '../../core/testing/scripted_server';
+import { rig, signIn, type Answer } from '../../core/testing/scripted_server';
 import { renderFrame } from '../../ui/page/test_app';
 import { ChallengesTab } from './challenges_tab';
 
@@ -87,15 +84,10 @@ describe('ChallengesTab', () => {
 describe('ChallengesTab over a scripted server', () => {
   /** Replies to each list path by a handler the test sets; signed in as someone. */
   async function scripted(answer: (path: string) => Answer | Promise<Answer>) {
-    const wire = scriptedServer((req) => answer(req.path));
-    setWebOrigin(TEST_ORIGIN);
-    Api.resetForTests();
-    const fakes = installFakes(() => fetchClient(wire.fetch));
-    fakes.secure.values.set('nirvel_token', 'a');
-    fakes.secure.values.set('nirvel_refresh', 'r');
-    await Api.i.init();
+    const t = rig((req) => answer(req.path));
+    await signIn(t, 'a', 'r');
     renderFrame([<ChallengesTab key="t" onTab={vi.fn()} />]);
-    return wire;
+    return t.server;
   }
   const item = (title: string) => ({ id: title, title });
 

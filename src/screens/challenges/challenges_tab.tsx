@@ -4,19 +4,17 @@ import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import { Api, seg } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { NirSwitch } from '../../ui/anim';
-import { orgListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
 import { ChallengeTile } from '../../ui/org/cards';
-import { GuestWelcome, HubRow, HubSheet, OrgHead, OrgWash, pushSignIn, TwinPromo } from '../../ui/org/chrome';
+import { pushSignIn, TwinPromo } from '../../ui/org/chrome';
 import { EmptyHint, LoadFailHint } from '../../ui/org/hints';
 import { UnderlineTabs } from '../../ui/org/tabs';
-import { OfflineNotice, PullRefresh, SkeletonList } from '../../ui/page';
+import { SkeletonList } from '../../ui/page';
 import { ownFailureLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
-import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
 import { screenRoute } from '../screens';
-import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB } from '../shell/tabs';
-import { switchToAccount } from '../shell/to_account';
+import { OrgTabFrame } from '../shell/org_tab_frame';
+import { CHALLENGES_TAB, CIRCLES_TAB } from '../shell/tabs';
 
 /** The challenge list's filters in tab order; "available" is the default and a guest's only one. */
 export const challengeFilters: ReadonlyMap<string, string> = new Map([
@@ -60,7 +58,6 @@ export interface ChallengesTabProps {
 export function ChallengesTab({ onTab, onMenu }: ChallengesTabProps) {
   const nav = useNav();
   const mounted = useMounted();
-  const pad = orgListPad(useMedia());
   const signedIn = Api.i.loggedIn;
   const [chosen, setChosen] = useState('available');
   const filter = signedIn ? chosen : 'available';
@@ -103,41 +100,24 @@ export function ChallengesTab({ onTab, onMenu }: ChallengesTabProps) {
   }
 
   return (
-    <PullRefresh onRefresh={_load} sx={{ height: '100%' }}>
-      <OrgWash
-        child={
-          <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
-            <OrgHead
-              onMenu={onMenu}
-              onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))}
-              onAccount={onTab && (() => onTab(ACCOUNT_TAB))}
-            />
-            <Box sx={{ height: 12 }} />
-            {!signedIn && <GuestWelcome onLogin={() => void _enter()} />}
-            <OfflineNotice since={data?.stale ?? null} onRefresh={() => void _load()} />
-            <SyncPending key={data?.serial ?? 0} />
-            {signedIn && onTab && (
-              <Box sx={{ mb: '14px' }}>
-                <HubRow current={CHALLENGES_TAB} onTab={onTab} onBadges={() => switchToAccount(onTab, 'badges')} />
-              </Box>
-            )}
-            <HubSheet
-              child={
-                <>
-                  {signedIn && (
-                    <Box sx={{ mb: '12px' }}>
-                      <UnderlineTabs tabs={filterTabs} selected={filter} onSelect={setChosen} />
-                    </Box>
-                  )}
-                  {onTab && <TwinPromo onCircle={() => onTab(CIRCLES_TAB)} onChallenges={() => undefined} />}
-                  <Box sx={{ height: 12 }} />
-                  <NirSwitch stateKey={listKey} child={<Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{list}</Box>} />
-                </>
-              }
-            />
-          </Box>
-        }
-      />
-    </PullRefresh>
+    <OrgTabFrame
+      current={CHALLENGES_TAB}
+      onTab={onTab}
+      onMenu={onMenu}
+      signedIn={signedIn}
+      onEnter={() => void _enter()}
+      stale={data?.stale ?? null}
+      onRefresh={_load}
+      syncKey={data?.serial ?? 0}
+    >
+      {signedIn && (
+        <Box sx={{ mb: '12px' }}>
+          <UnderlineTabs tabs={filterTabs} selected={filter} onSelect={setChosen} />
+        </Box>
+      )}
+      {onTab && <TwinPromo onCircle={() => onTab(CIRCLES_TAB)} onChallenges={() => undefined} />}
+      <Box sx={{ height: 12 }} />
+      <NirSwitch stateKey={listKey} child={<Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{list}</Box>} />
+    </OrgTabFrame>
   );
 }

@@ -21,7 +21,8 @@ export interface IslandCardProps {
   facts?: string;
   /** The user's role in the circle; absent or empty leaves it off the meta line. */
   role?: string;
-  onTap: () => void;
+  /** Absent: the card is only read, not a button (a circle's own page shows its card this way). */
+  onTap?: () => void;
 }
 
 /** A circle's card: a picture band, the circle's name and place, and its liaison. */
@@ -43,6 +44,7 @@ export function IslandCard({ name, place, members, liaison, facts, role, onTap }
         <Box sx={{ borderRadius: '24px', boxShadow: orgLift(0.85).join(', ') }}>
           <ButtonBase
             onClick={onTap}
+            {...(onTap ? {} : { component: 'div', disableRipple: true, tabIndex: -1, role: 'group' })}
             aria-labelledby={nameId}
             aria-describedby={[metaId, membersId, captionId, liaisonId, ...(facts ? [factsId] : [])].join(' ')}
             sx={{
