@@ -80,7 +80,7 @@ test('the notifications screen: the new-items chip, an item opening its page, th
   await expect(chip).toBeVisible();
   await chip.click();
   await page.getByRole('main').getByRole('button').filter({ hasText: /./ }).nth(2).click();
-  await expect(onWebHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'توثيق نقاط المياه في المواصي' })).toBeVisible();
 });
 
 test('the what\'s-new sheet shows once after an update, never on a fresh install', async ({ page }) => {
