@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { nvEase, nvHaptic, useMotionOff } from '../motion';
 import { kitGradient, NV, nvAr, withAlpha } from '../theme';
+import type { IconComponent } from '../text_ar';
 import { orgLift } from './data_helpers';
 
 /** One choice of a selector: the key it reports and the label it shows. */
@@ -158,8 +159,13 @@ export function PillTabs({ tabs, selected, onSelect }: TabsProps) {
   );
 }
 
+/** A pill may lead with an icon: muted, or on the brand colour when chosen. */
+export interface PillEntry extends TabEntry {
+  icon?: IconComponent;
+}
+
 export interface SolidPillsProps {
-  pills: readonly TabEntry[];
+  pills: readonly PillEntry[];
   selected: string;
   onSelect: (key: string) => void;
 }
@@ -172,6 +178,7 @@ export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
     <Box role="group" sx={{ display: 'flex', overflowX: 'auto', pb: '12px', scrollbarWidth: 'none' }}>
       {pills.map((pill) => {
         const chosen = pill.key === selected;
+        const Icon = pill.icon;
         return (
           <ButtonBase
             key={pill.key}
@@ -187,9 +194,11 @@ export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
               bgcolor: chosen ? blue : NV.cardOf(theme),
               color: chosen ? theme.nv.onBrand : NV.inkOf(theme),
               whiteSpace: 'nowrap',
+              gap: '6px',
               ...nvAr({ fontSize: 14, fontWeight: 700, height: 24 / 14 }),
             }}
           >
+            {Icon && <Icon aria-hidden sx={{ fontSize: 18, color: chosen ? theme.nv.onBrand : theme.nv.muted }} />}
             {pill.label}
           </ButtonBase>
         );
