@@ -15,6 +15,7 @@ export interface NirvelHooks {
   failFileShare(fail: boolean): void;
   openSealedCard(poll: Record<string, unknown>): Promise<void>;
   openCivicCard(account: Record<string, unknown>): Promise<void>;
+  pickPhoto(): Promise<{ bytes: number[]; preview: string } | null>;
 }
 
 declare global {

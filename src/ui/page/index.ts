@@ -12,3 +12,4 @@ export { HeroHeader, DetailHeader, SectionTitle, type HeroHeaderProps, type Deta
 export { VerifiedBadge } from './verified_badge';
 export { PctBaseNote } from './pct_base_note';
 export { RefreshPage, type RefreshPageProps } from './refresh_page';
+export { PullRefresh, type PullRefreshProps } from './pull_refresh';

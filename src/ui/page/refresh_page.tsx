@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pageListPad, useMedia } from '../layout';
-import { PullRefresh } from '../org/chrome/pull_refresh';
+import { PullRefresh } from './pull_refresh';
 import { nirBar } from './nir_bar';
 
 export interface RefreshPageProps {
