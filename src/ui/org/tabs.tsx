@@ -168,14 +168,16 @@ export interface SolidPillsProps {
   pills: readonly PillEntry[];
   selected: string;
   onSelect: (key: string) => void;
+  /** Lines that wrap, 6 apart, in place of one row that scrolls sideways. */
+  wrap?: boolean;
 }
 
 /** A sideways-scrolling row of stadium pills; the chosen one is brand blue. */
-export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
+export function SolidPills({ pills, selected, onSelect, wrap = false }: SolidPillsProps) {
   const theme = useTheme();
   const blue = NV.blueOf(theme);
   return (
-    <Box role="group" sx={{ display: 'flex', overflowX: 'auto', pb: '12px', scrollbarWidth: 'none' }}>
+    <Box role="group" sx={wrap ? { display: 'flex', flexWrap: 'wrap', gap: '6px', pb: '12px' } : { display: 'flex', overflowX: 'auto', pb: '12px', scrollbarWidth: 'none' }}>
       {pills.map((pill) => {
         const chosen = pill.key === selected;
         const Icon = pill.icon;
@@ -186,7 +188,7 @@ export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
             onClick={() => onSelect(pill.key)}
             sx={{
               flexShrink: 0,
-              marginInlineEnd: '8px',
+              marginInlineEnd: wrap ? 0 : '8px',
               minHeight: 48,
               px: '16px',
               py: '12px',
