@@ -27,6 +27,7 @@ const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').th
 const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
 const DemandScreen = lazy(() => import('./demands/demand_screen').then((m) => ({ default: m.DemandScreen })));
 const IssuesScreen = lazy(() => import('./issues/issues_screen').then((m) => ({ default: m.IssuesScreen })));
+const WatchPage = lazy(() => import('./watch/watch_tab').then((m) => ({ default: m.WatchPage })));
 const IssueDetailScreen = lazy(() => import('./issues/issue_detail_screen').then((m) => ({ default: m.IssueDetailScreen })));
 
 /**
@@ -83,6 +84,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <IssuesScreen />;
     case 'IssueDetailScreen':
       return <IssueDetailScreen slug={screenTarget.slug} />;
+    case 'WatchPage':
+      return <WatchPage />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:
