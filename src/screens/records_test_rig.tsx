@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { createApp } from '../../server/app';
 import { tokenOf } from '../../server/test_client';
@@ -31,10 +32,11 @@ export async function standIn(who?: string): Promise<{ posts: string[]; gets: st
   return { posts, gets, fakes };
 }
 
-export function show(spec: ScreenSpec): void {
+/** The screen (or a page built by hand) pushed over a first page, in the app's frame. */
+export function show(spec: ScreenSpec | ReactElement): void {
   render(
     <NirThemeProvider mode="light">
-      <Navigator initial={[<p key="first">الأولى</p>, screenRoute(spec)]} />
+      <Navigator initial={[<p key="first">الأولى</p>, isValidElement(spec) ? spec : screenRoute(spec)]} />
       <NirSayHost />
     </NirThemeProvider>,
   );
