@@ -105,15 +105,19 @@ const eventsOf: Record<Kind, JsonMap[]> = {
 };
 
 export const timelineKinds = Object.keys(eventsOf) as Kind[];
+const others = timelineKinds.filter((k) => k !== 'PROPOSAL_PUBLISHED');
 
-/** 54 public events, newest first, every kind among them, a day or two apart. */
+/** 60 public events, newest first, a day or so apart: every other one a proposal published, the rest of every kind. */
 export function publicTimeline(now: number): JsonMap[] {
   const out: JsonMap[] = [];
-  for (let i = 0; i < 54; i++) {
-    const kind = timelineKinds[(i * 4) % timelineKinds.length];
+  const seen = new Map<Kind, number>();
+  for (let i = 0; i < 60; i++) {
+    const kind = i % 2 === 0 ? 'PROPOSAL_PUBLISHED' : others[((i - 1) / 2) % others.length];
     const list = eventsOf[kind];
-    const at = new Date(now - (i * 1.6 + 0.3) * DAY).toISOString();
-    out.push({ kind, at, ...list[i % list.length] });
+    const nth = seen.get(kind) ?? 0;
+    seen.set(kind, nth + 1);
+    const at = new Date(now - (i * 1.3 + 0.3) * DAY).toISOString();
+    out.push({ kind, at, ...list[nth % list.length] });
   }
   return out;
 }
