@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { resetWebOrigin } from '../../core/config';
 import { rootNav } from '../../ui/nav';
+import type { JsonMap } from '../../core/json';
 import { show, standIn } from '../records_test_rig';
+import { countingNote } from './demand_screen';
 
 const SIGN = 'وقّع على هذا المطلب';
 const UNSIGN = 'اسحب توقيعي — بضغطة وبلا إعلان';
@@ -70,5 +72,16 @@ describe('DemandScreen', () => {
     show({ screen: 'DemandScreen', id: '../issues?x' });
     await screen.findByText('لا مطلب بهذا الرقم.');
     expect(gets).toEqual(['/demands/..%2Fissues%3Fx']);
+  });
+});
+
+describe('countingNote', () => {
+  it.each<[object, string | null]>([
+    [{ people: 1412, naive: 1687 }, 'مجموع التأييدات والتوقيعات 1,687، والأشخاص 1,412 — من أيّد أكثر من مقترح هنا، أو أيّد ووقّع معًا، يُعدّ مرة واحدة. الأصغر هو الصحيح.'],
+    [{ people: 980, naive: 980 }, null],
+    [{ people: 'كثير', naive: 5 }, 'مجموع التأييدات والتوقيعات 5، والأشخاص 0 — من أيّد أكثر من مقترح هنا، أو أيّد ووقّع معًا، يُعدّ مرة واحدة. الأصغر هو الصحيح.'],
+    [{}, null],
+  ])('%j', (d, note) => {
+    expect(countingNote(d as JsonMap)).toBe(note);
   });
 });
