@@ -5,7 +5,8 @@ import type { JsonMap } from '../../core/json';
 import { scriptedServer, TEST_ORIGIN, type Answer, type SeenRequest } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes } from '../../platform';
 import { show, standIn } from '../records_test_rig';
-import { ChangedScreen } from './question_pages';
+import { pullToRefresh } from '../reading/reading_test_rig';
+import { AccountabilityScreen, ChangedScreen, PeopleSaidScreen } from './question_pages';
 
 afterEach(() => resetWebOrigin());
 
@@ -111,5 +112,35 @@ describe('ChangedScreen', () => {
     await waitFor(() => expect(held).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'نتيجة خُتمت في الدفتر 3' }));
     expect(server.calls).toHaveLength(2);
+  });
+});
+
+describe('the pages that were handed their maps', () => {
+  it('asks nothing for the performance page with both maps, also on a pull', async () => {
+    const server = scripted(() => ({ json: {} }));
+    show(<AccountabilityScreen watch={{ byStatus: { PUBLISHED: 6, PENDING: 3, ESCALATED: 1, REJECTED: 0 }, byField: [] }} responsiveness={{ review: { oldestWaitingDays: 8 }, officialReply: {} }} />);
+    await screen.findByText('منشور للنقاش العام');
+    pullToRefresh(screen.getByRole('main'));
+    await act(async () => undefined);
+    expect(server.calls).toEqual([]);
+    expect(screen.getByText('أقدم منتظر').parentElement!.getAttribute('data-warned')).toBe('true');
+  });
+
+  it('shows what people said without asking, and asks again on a pull', async () => {
+    const server = scripted(() => ({ json: { mostAgreed: [{ title: 'جديد', agreePct: 90, stances: 10 }] } }));
+    show(<PeopleSaidScreen impact={{ mostAgreed: [{ field: 'التعليم', title: 'قديم', agreePct: 89.6, stances: 1302 }], mostContested: [] }} />);
+    expect(await screen.findByText('تأييد 89٪ من 1,302 موقفًا مسجلًا')).toBeTruthy();
+    expect(server.calls).toEqual([]);
+    pullToRefresh(screen.getByRole('main'));
+    expect(await screen.findByText('جديد')).toBeTruthy();
+    expect(server.calls.map((c) => c.path)).toEqual(['/stats/impact']);
+  });
+
+  it('offers the retry block when it was handed nothing and the server fails, and its retry asks again', async () => {
+    const server = scripted(() => refused);
+    show(<PeopleSaidScreen impact={null} />);
+    expect(await screen.findByText('تعذر تحميل الأرقام — الشبكة أو الخادم لا يستجيب الآن.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    await waitFor(() => expect(server.calls).toHaveLength(2));
   });
 });
