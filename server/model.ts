@@ -224,7 +224,8 @@ export interface Circle {
   rejectedReason: string;
   approvalRequestedAt: number | null;
   members: CircleMember[];
-  requests: { userId: string; note: string; at: number }[];
+  /** `name` stands for a requester with no account of the stand-in (seeded people). */
+  requests: { userId: string; note: string; at: number; name?: string }[];
   announcements: { body: string; at: number }[];
 }
 

@@ -3,7 +3,7 @@ import { seedPollArguments } from './seed_poll_args';
 import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 import { seedAssignments, seedChallenges } from './seed_challenges';
-import { seedCircleEvents, seedCircles } from './seed_circles';
+import { seedCircleEvents, seedCircles, withSeedRequests } from './seed_circles';
 
 /**
  * The sign-ins of the seed accounts. The passwords are documentation for testers; the server
@@ -638,7 +638,7 @@ export function buildData(now: number): Data {
       ...pastAssignments(now),
     ],
     events: [...events(now), ...seedCircleEvents(now)],
-    circles: [...circles(now), ...seedCircles(now)],
+    circles: withSeedRequests([...circles(now), ...seedCircles(now)], now),
     volunteers: new Map(seedVolunteers.map(([id, v]) => [id, { ...v, domains: [...v.domains] }])),
     tickets: seedTickets(now),
     ledger: [

@@ -122,3 +122,13 @@ export function seedCircleEvents(now: number): OrgEvent[] {
     },
   ];
 }
+
+/** Join requests waiting for the coordinator of the school circle, from people the stand-in knows only by name. */
+export function withSeedRequests(circles: Circle[], now: number): Circle[] {
+  const beita = circles.find((c) => c.id === 'cr-beita');
+  beita?.requests.push(
+    { userId: 'v-req-1', name: 'رزان عوّاد', note: 'طالبة تمريض، أستطيع المساعدة في الإسعاف الأولي.', at: now - 30 * HOUR },
+    { userId: 'v-req-2', name: 'أنس دويكات', note: '', at: now - 6 * HOUR },
+  );
+  return circles;
+}

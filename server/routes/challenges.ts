@@ -25,7 +25,7 @@ const filters: Readonly<Record<string, readonly AssignmentStatus[] | null>> = {
   ended: ['REJECTED', 'CLOSED'],
 };
 
-function reviewClock(ctx: ServerContext, a: Assignment): JsonMap {
+export function reviewClock(ctx: ServerContext, a: Assignment): JsonMap {
   if ((a.status !== 'SUBMITTED' && a.status !== 'IN_REVIEW') || a.submittedAt === null) return {};
   const hoursLeft = Math.round(((a.submittedAt + REVIEW_HOURS * HOUR - ctx.now()) / HOUR) * 10) / 10;
   return { reviewHoursLeft: hoursLeft, reviewOverdue: hoursLeft < 0 };

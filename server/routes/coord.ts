@@ -1,13 +1,88 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
+import type { JsonMap } from '../../src/core/json';
 import { requireUser } from '../access';
 import type { ServerContext } from '../context';
-import { ApiError, optText, readBody } from '../http';
-import type { Assignment, Challenge } from '../model';
+import { ApiError, iso, optText, readBody } from '../http';
+import type { Account, Assignment, Challenge, Circle, CircleRole } from '../model';
+import { zoneLabels } from '../regions';
+import { reviewClock } from './challenges';
 
 const decisions = ['APPROVED', 'NEEDS_MORE', 'REJECTED'] as const;
 type Decision = (typeof decisions)[number];
 
 const NOTE_MAX = 2000;
+const ANNOUNCEMENT_MAX = 400;
+const NOTICE_PREVIEW = 100;
+
+const roleActions: ReadonlyMap<string, { role: CircleRole; label: string }> = new Map([
+  ['assistant', { role: 'ASSISTANT', label: 'منسقًا مساعدًا' }],
+  ['secretary', { role: 'SECRETARY', label: 'أمين الدائرة' }],
+  ['facilitator', { role: 'FACILITATOR', label: 'ميسّر الدائرة' }],
+  ['contact', { role: 'COORDINATOR', label: 'مسؤول اتصال' }],
+  ['nominate-volunteer', { role: 'VOLUNTEER', label: 'مرشّحًا للتطوع' }],
+]);
+
+const roleLabels: Readonly<Record<CircleRole, string>> = {
+  COORDINATOR: 'مسؤول اتصال',
+  SECRETARY: 'أمين الدائرة',
+  FACILITATOR: 'ميسّر الدائرة',
+  ASSISTANT: 'منسق مساعد',
+  MEMBER: 'عضو',
+  VOLUNTEER: 'متطوع',
+};
+
+/** The circle the account coordinates; the dashboard is for nobody else. */
+function ownCircle(ctx: ServerContext, user: Account): Circle {
+  const circle = ctx.state.data.circles.find((c) => c.members.some((m) => m.userId === user.id && m.role === 'COORDINATOR'));
+  if (!circle) throw new ApiError(403, 'لوحة المنسق لمسؤولي اتصال الدوائر — لست منسق دائرة.');
+  return circle;
+}
+
+/** The circle a write names in "circleId", which must be the caller's own. */
+function writeCircle(ctx: ServerContext, c: Context, user: Account): Circle {
+  const id = (c.req.query('circleId') ?? '').trim();
+  if (id === '') throw new ApiError(400, 'لم تُحدَّد الدائرة — أعد تحميل اللوحة.');
+  const circle = ownCircle(ctx, user);
+  if (circle.id !== id) throw new ApiError(403, 'هذه ليست دائرتك.');
+  return circle;
+}
+
+function pointsOf(ctx: ServerContext, userId: string): number {
+  return ctx.state.data.ledger.filter((l) => l.userId === userId && l.status === 'APPROVED').reduce((sum, l) => sum + l.points, 0);
+}
+
+function waitsForReview(a: Assignment): boolean {
+  return a.status === 'SUBMITTED' || a.status === 'IN_REVIEW';
+}
+
+function overview(ctx: ServerContext, circle: Circle): JsonMap {
+  const { data } = ctx.state;
+  const challengeIds = new Set(data.challenges.filter((ch) => ch.circleId === circle.id).map((ch) => ch.id));
+  const waiting = data.assignments
+    .filter((a) => challengeIds.has(a.challengeId) && waitsForReview(a))
+    // The longest waiting first: that is the most overdue.
+    .sort((a, b) => (a.submittedAt ?? 0) - (b.submittedAt ?? 0));
+  const reviews = waiting.map((a) => ({
+    assignmentId: a.id,
+    challengeTitle: data.challenges.find((ch) => ch.id === a.challengeId)?.title ?? '',
+    userName: ctx.state.account(a.userId)?.name ?? '',
+    ...reviewClock(ctx, a),
+    evidence: a.evidence.map((e) => ({ report: e.report, photoUrl: e.photoUrl, fileUrl: e.fileUrl })),
+  }));
+  return {
+    circle: { id: circle.id, name: circle.name, zoneLabel: `${circle.locality} · ${zoneLabels[circle.operatingZone]}`, inviteCode: circle.inviteCode },
+    kpis: {
+      members: circle.members.length,
+      pendingJoins: circle.requests.length,
+      pendingEvidence: reviews.length,
+      overdueEvidence: waiting.filter((a) => reviewClock(ctx, a).reviewOverdue === true).length,
+      pointsGranted: data.ledger.filter((l) => l.status === 'APPROVED' && challengeIds.has(l.challengeId)).reduce((sum, l) => sum + l.points, 0),
+    },
+    reviews,
+    events: data.events.filter((e) => e.circleId === circle.id).map((e) => ({ id: e.id, title: e.title, opsStatus: e.opsStatus, startsAt: iso(e.startsAt) })),
+    members: circle.members.map((m) => ({ id: m.userId, displayName: m.name, roleLabel: roleLabels[m.role], points: pointsOf(ctx, m.userId) })),
+  };
+}
 
 /** Whether the account coordinates the circle; a challenge of no circle has no coordinator. */
 export function coordinatesCircle(ctx: ServerContext, circleId: string | null, userId: string): boolean {
@@ -30,6 +105,65 @@ function settlePoints(ctx: ServerContext, a: Assignment, ch: Challenge, status: 
 
 export function coordRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
+
+  r.get('/org/coord/overview', (c) => c.json(overview(ctx, ownCircle(ctx, requireUser(ctx, c)))));
+
+  r.get('/org/coord/joins', (c) => {
+    const user = requireUser(ctx, c);
+    const circle = writeCircle(ctx, c, user);
+    const items = circle.requests.map((q) => ({ id: q.userId, displayName: ctx.state.account(q.userId)?.name ?? q.name ?? '', note: q.note }));
+    return c.json({ items });
+  });
+
+  r.post('/org/coord/members', async (c) => {
+    const user = requireUser(ctx, c);
+    const circle = writeCircle(ctx, c, user);
+    const body = await readBody(c);
+    const action = typeof body.action === 'string' ? body.action : '';
+    if (action === 'accept' || action === 'reject') {
+      const request = circle.requests.find((q) => q.userId === body.requestId);
+      if (!request) throw new ApiError(404, 'لا طلب انضمام بهذا الرقم — ربما بُتّ فيه.');
+      circle.requests = circle.requests.filter((q) => q !== request);
+      const name = ctx.state.account(request.userId)?.name ?? request.name ?? '';
+      if (action === 'reject') return c.json({ message: `رُفض طلب ${name}.` });
+      circle.members.push({ userId: request.userId, name, role: 'MEMBER' });
+      return c.json({ message: `صار ${name} عضوًا في الدائرة.` });
+    }
+    const member = circle.members.find((m) => m.userId === body.memberId);
+    if (!member) throw new ApiError(404, 'لا عضو بهذا الرقم في الدائرة.');
+    if (action === 'remove') {
+      if (member.userId === user.id) throw new ApiError(409, 'لا تُزيل نفسك من دائرتك — سلّم المسؤولية أولًا.');
+      circle.members = circle.members.filter((m) => m !== member);
+      return c.json({ message: `أُزيل ${member.name} من الدائرة.` });
+    }
+    const role = roleActions.get(action);
+    if (!role) throw new ApiError(400, 'إجراء غير معروف.');
+    member.role = role.role;
+    return c.json({ message: `صار ${member.name} ${role.label}.` });
+  });
+
+  r.post('/org/coord/announce', async (c) => {
+    const user = requireUser(ctx, c);
+    const circle = writeCircle(ctx, c, user);
+    const text = (optText(await readBody(c), 'body', 'نص الإعلان غير صالح.', 10_000) ?? '').trim();
+    if (text === '') throw new ApiError(400, 'اكتب نص الإعلان.');
+    if ([...text].length > ANNOUNCEMENT_MAX) throw new ApiError(400, 'الإعلان أطول من 400 حرف.');
+    const now = ctx.now();
+    circle.announcements.unshift({ body: text, at: now });
+    for (const m of circle.members) {
+      if (m.userId === user.id || !ctx.state.account(m.userId)) continue;
+      ctx.state.data.notices.push({
+        id: ctx.state.nextId('nt'),
+        userId: m.userId,
+        kind: 'CIRCLE_ANNOUNCEMENT',
+        body: [...text].slice(0, NOTICE_PREVIEW).join(''),
+        href: `/org/circles/${circle.id}`,
+        createdAt: now,
+        readAt: null,
+      });
+    }
+    return c.json({ message: 'بُثّ الإعلان لأعضاء الدائرة.' });
+  });
 
   r.post('/org/coord/reviews/:assignmentId', async (c) => {
     const user = requireUser(ctx, c);

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../src/core/json';
+import { createApp } from './app';
+import { arabic, asUser, call } from './test_client';
+
+const as = asUser;
+
+describe('the coordinator dashboard', () => {
+  it("gives the coordinator the circle, its counters, the proofs waiting (overdue first), events and members", async () => {
+    const { app } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const omar = await as(app, 'u-omar');
+    const id = String((await omar.post('/org/challenges/ch-beita-school/accept')).body.assignmentId);
+    await omar.post(`/org/assignments/${id}/submit`, { kind: 'REPORT', report: 'طلينا الجدار' });
+
+    const o = (await huda.get('/org/coord/overview')).body;
+    expect(o.circle).toMatchObject({ id: 'cr-beita', name: 'دائرة شباب بيتا' });
+    expect(o.kpis).toMatchObject({ pendingJoins: 2, pendingEvidence: 2, overdueEvidence: 1 });
+    const reviews = o.reviews as JsonMap[];
+    expect(reviews.map((r) => [r.challengeTitle, r.reviewOverdue])).toEqual([
+      ['توزيع سلال الشتاء في بيتا', true],
+      ['تأهيل ساحة مدرسة بيتا الثانوية', false],
+    ]);
+    expect(reviews[1]).toMatchObject({ assignmentId: id, userName: 'عمر يوسف', evidence: [{ report: 'طلينا الجدار', photoUrl: '', fileUrl: '' }] });
+    expect((o.members as JsonMap[]).find((m) => m.id === 'u-huda')).toMatchObject({ displayName: 'هدى منصور', roleLabel: 'مسؤول اتصال' });
+  });
+
+  it('refuses anyone who coordinates no circle', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const reply = await (await as(app, 'u-omar')).get('/org/coord/overview');
+    expect(reply.status).toBe(403);
+    expect(reply.body.message).toMatch(arabic);
+  });
+
+  it('accepts and refuses join requests, and gives roles', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const joins = (await huda.get('/org/coord/joins?circleId=cr-beita')).body.items as JsonMap[];
+    expect(joins.map((j) => j.displayName)).toEqual(['رزان عوّاد', 'أنس دويكات']);
+    expect((await huda.post('/org/coord/members?circleId=cr-beita', { action: 'accept', requestId: 'v-req-1' })).body.message).toMatch(/رزان/);
+    expect((await huda.post('/org/coord/members?circleId=cr-beita', { action: 'reject', requestId: 'v-req-2' })).status).toBe(200);
+    const secretary = await huda.post('/org/coord/members?circleId=cr-beita', { action: 'secretary', memberId: 'v-req-1' });
+    expect(secretary.body.message).toBe('صار رزان عوّاد أمين الدائرة.');
+    const o = (await huda.get('/org/coord/overview')).body;
+    expect((o.members as JsonMap[]).find((m) => m.id === 'v-req-1')?.roleLabel).toBe('أمين الدائرة');
+    expect((o.kpis as JsonMap).pendingJoins).toBe(0);
+    expect((await huda.post('/org/coord/members?circleId=cr-beita', { action: 'remove', memberId: 'v-req-1' })).status).toBe(200);
+  });
+
+  it.each([
+    ['an empty circle id', '', { action: 'accept', requestId: 'v-req-1' }, 400],
+    ["another circle's id", 'cr-shati', { action: 'accept', requestId: 'v-req-1' }, 403],
+    ['an unknown request', 'cr-beita', { action: 'accept', requestId: 'x' }, 404],
+    ['an unknown action', 'cr-beita', { action: 'crown', memberId: 'u-salma' }, 400],
+    ['removing oneself', 'cr-beita', { action: 'remove', memberId: 'u-huda' }, 409],
+  ])('refuses %s', async (_case, circleId, body, status) => {
+    const { app } = createApp({ mode: 'test' });
+    const reply = await (await as(app, 'u-huda')).post(`/org/coord/members?circleId=${circleId}`, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toMatch(arabic);
+  });
+
+  it('announces to the circle and notifies its members; at most 400 characters', async () => {
+    const { app, state } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const text = 'ا'.repeat(400);
+    expect((await huda.post('/org/coord/announce?circleId=cr-beita', { body: ` ${text} ` })).status).toBe(200);
+    expect(state.data.circles.find((c) => c.id === 'cr-beita')?.announcements[0].body).toBe(text);
+    expect(state.data.notices.filter((n) => n.kind === 'CIRCLE_ANNOUNCEMENT').map((n) => [n.userId, [...n.body].length])).toEqual([['u-salma', 100]]);
+    expect((await huda.post('/org/coord/announce?circleId=cr-beita', { body: `${text}ب` })).status).toBe(400);
+    expect((await huda.post('/org/coord/announce?circleId=cr-beita', { body: '  ' })).status).toBe(400);
+    expect((await call(app, 'POST', '/org/coord/announce?circleId=cr-beita', { body: { body: 'x' } })).status).toBe(401);
+  });
+});
