@@ -30,6 +30,7 @@ const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) 
 const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
 const CircleDetailScreen = lazy(() => import('./circles/circle_detail_screen').then((m) => ({ default: m.CircleDetailScreen })));
 const CreateCircleScreen = lazy(() => import('./circles/create_circle_screen').then((m) => ({ default: m.CreateCircleScreen })));
+const CoordScreen = lazy(() => import('./coord/coord_screen').then((m) => ({ default: m.CoordScreen })));
 const ChallengeDetailScreen = lazy(() => import('./challenges/challenge_detail_screen').then((m) => ({ default: m.ChallengeDetailScreen })));
 const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
 const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
@@ -87,6 +88,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ChallengeDetailScreen id={screenTarget.id} />;
     case 'CirclesTab':
       return <CirclesTab />;
+    case 'CoordScreen':
+      return <CoordScreen />;
     case 'CircleDetailScreen':
       return <CircleDetailScreen id={screenTarget.id} invite={screenTarget.invite} />;
     case 'CreateCircleScreen':
