@@ -73,3 +73,40 @@ describe('the coordinator dashboard', () => {
     expect((await call(app, 'POST', '/org/coord/announce?circleId=cr-beita', { body: { body: 'x' } })).status).toBe(401);
   });
 });
+
+describe('challenges written by the coordinator', () => {
+  const base = { title: 'حملة تنظيف', kind: 'FIELD', scope: 'CIRCLE', points: 30, evidenceKinds: ['PHOTO', 'REPORT'], circleId: 'cr-beita' };
+
+  it('keeps a draft, then sends it for approval once', async () => {
+    const { app, state } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const created = await huda.post('/org/coord/challenges', { ...base, operatingZone: 'WESTBANK' });
+    expect(created.status).toBe(200);
+    const id = String(created.body.id);
+    expect(state.data.challengeDrafts).toEqual([expect.objectContaining({ id, submitted: false, operatingZone: 'WESTBANK' })]);
+    expect((await huda.post(`/org/coord/challenges/${id}/submit`)).body.message).toMatch(arabic);
+    expect((await huda.post(`/org/coord/challenges/${id}/submit`)).status).toBe(409);
+    expect(state.data.challengeDrafts[0].submitted).toBe(true);
+  });
+
+  it.each([
+    ['negative points', { points: -5 }, 400],
+    ['points that are not whole', { points: 12.5 }, 400],
+    ['no title', { title: '  ' }, 400],
+    ['no proof kind', { evidenceKinds: [] }, 400],
+    ['an unknown proof kind', { evidenceKinds: ['VIDEO'] }, 400],
+    ['an empty circle id', { circleId: '' }, 400],
+    ["another circle's id", { circleId: 'cr-shati' }, 403],
+  ])('refuses %s', async (_case, change, status) => {
+    const { app } = createApp({ mode: 'test' });
+    const reply = await (await as(app, 'u-huda')).post('/org/coord/challenges', { ...base, ...change });
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toMatch(arabic);
+  });
+
+  it('offers templates in the catalog, one asking for a file', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const starters = (await call(app, 'GET', '/org/catalog')).body.starters as JsonMap[];
+    expect(starters.some((s) => (s.evidenceKinds as string[]).includes('FILE'))).toBe(true);
+  });
+});

@@ -138,6 +138,27 @@ export interface Challenge {
   opsStatus: OpsStatus;
 }
 
+/** A challenge a coordinator wrote: a draft until it is sent for central approval. */
+export interface ChallengeDraft {
+  id: string;
+  circleId: string;
+  authorId: string;
+  title: string;
+  summary: string;
+  body: string;
+  kind: string;
+  scope: string;
+  place: string;
+  points: number;
+  steps: string;
+  conditions: string;
+  evidenceKinds: string[];
+  operatingZone: ZoneCode | null;
+  variantLabel: string;
+  submitted: boolean;
+  createdAt: number;
+}
+
 export const evidenceKinds: readonly string[] = [
   'PHOTO', 'REPORT', 'FILE', 'EVENT_ATTENDANCE', 'QR', 'ACTION', 'COORDINATOR_CONFIRM', 'EVENT_EVALUATION',
 ];
@@ -346,6 +367,8 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  /** Challenges written by coordinators, waiting to be sent or approved. */
+  challengeDrafts: ChallengeDraft[];
   /** Uploaded proof photos by file name. */
   evidenceFiles: Map<string, EvidenceFile>;
   /** Counter behind the ids of things created while the server runs. */

@@ -2,7 +2,7 @@ import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
 import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
-import { seedAssignments, seedChallenges } from './seed_challenges';
+import { challengeStarters, seedAssignments, seedChallenges } from './seed_challenges';
 import { seedCircleEvents, seedCircles, withSeedRequests } from './seed_circles';
 
 /**
@@ -662,6 +662,7 @@ export function buildData(now: number): Data {
     pollArguments: seedPollArguments(now),
     reports: [],
     evidenceFiles: new Map(),
+    challengeDrafts: [],
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
   };
@@ -687,6 +688,7 @@ export const catalog = {
   ],
   volunteerContract:
     'أتطوع بلا مقابل ولا وعد بمقابل، وأعمل ضمن منطقتي دون أن أعرّض نفسي أو غيري للخطر، ولا أنشر أسماء المشاركين ولا صورهم دون إذنهم، وأتبع توجيه المنسق المخوّل في الميدان.',
+  starters: challengeStarters,
   fieldKit: [
     { key: 'kit-safety', title: 'قبل أن تخرج للميدان', body: 'أخبر المنسق بمكانك، واحمل هاتفًا مشحونًا، ولا تعمل وحدك في مكان لا تعرفه.' },
     { key: 'kit-evidence', title: 'إثبات جيد في دقيقة', body: 'صورة واحدة واضحة لما أنجزته، وسطران يقولان ماذا ومتى وأين — دون وجوه الناس.' },

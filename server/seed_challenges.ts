@@ -192,3 +192,40 @@ export function seedAssignments(now: number): Assignment[] {
     }),
   ];
 }
+
+/** The templates a coordinator can start a challenge from. */
+export const challengeStarters = [
+  {
+    title: 'حملة تنظيف حي',
+    summary: 'صباح واحد، أكياس وقفازات، وشارع نظيف.',
+    body: 'نجمع النفايات من شارع واحد أو ساحة، ونفرزها، ونتفق مع البلدية على موعد النقل.',
+    kind: 'FIELD',
+    scope: 'CIRCLE',
+    points: '30',
+    steps: '١. حدّد الشارع.\n٢. اجمع الفريق.\n٣. صوّر قبل وبعد.',
+    conditions: 'صورة قبل وبعد، وتقرير قصير بعدد الأكياس.',
+    evidenceKinds: ['PHOTO', 'REPORT'],
+  },
+  {
+    title: 'استمارة احتياجات البيوت',
+    summary: 'بيوت الحي واحدًا واحدًا، على الورق.',
+    body: 'نعبّئ استمارة الاحتياجات لكل بيت ونرفعها ملفًا واحدًا للجنة.',
+    kind: 'ORGANIZING',
+    scope: 'LOCAL',
+    points: '45',
+    steps: 'صوّر الاستمارات أو امسحها ضوئيًا في ملف واحد.',
+    conditions: 'لا أسماء عائلات — رقم البيت يكفي.',
+    evidenceKinds: ['FILE'],
+  },
+  {
+    title: 'ليلة اتصال بالناخبين',
+    summary: 'ساعتان من الاتصالات لتذكير الناس بموعد التصويت.',
+    body: 'نتصل بقائمة الأعضاء ونذكّرهم بموعد القرار الوطني المفتوح وطريقة التصويت.',
+    kind: 'CALLCENTER',
+    scope: 'REGIONAL',
+    points: '20',
+    steps: '',
+    conditions: 'تأكيد مسؤول الاتصال بعدد المكالمات.',
+    evidenceKinds: ['COORDINATOR_CONFIRM'],
+  },
+];

@@ -3,8 +3,8 @@ import type { JsonMap } from '../../src/core/json';
 import { requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, optText, readBody } from '../http';
-import type { Account, Assignment, Challenge, Circle, CircleRole } from '../model';
-import { zoneLabels } from '../regions';
+import { evidenceKinds, type Account, type Assignment, type Challenge, type ChallengeDraft, type Circle, type CircleRole } from '../model';
+import { isZone, zoneLabels } from '../regions';
 import { reviewClock } from './challenges';
 
 const decisions = ['APPROVED', 'NEEDS_MORE', 'REJECTED'] as const;
@@ -39,8 +39,8 @@ function ownCircle(ctx: ServerContext, user: Account): Circle {
 }
 
 /** The circle a write names in "circleId", which must be the caller's own. */
-function writeCircle(ctx: ServerContext, c: Context, user: Account): Circle {
-  const id = (c.req.query('circleId') ?? '').trim();
+function writeCircle(ctx: ServerContext, c: Context, user: Account, given?: unknown): Circle {
+  const id = (given === undefined ? c.req.query('circleId') ?? '' : typeof given === 'string' ? given : '').trim();
   if (id === '') throw new ApiError(400, 'لم تُحدَّد الدائرة — أعد تحميل اللوحة.');
   const circle = ownCircle(ctx, user);
   if (circle.id !== id) throw new ApiError(403, 'هذه ليست دائرتك.');
@@ -103,8 +103,68 @@ function settlePoints(ctx: ServerContext, a: Assignment, ch: Challenge, status: 
   else if (status === 'APPROVED') ledger.push({ userId: a.userId, reason: ch.title, points: ch.points, status, createdAt: ctx.now(), challengeId: ch.id });
 }
 
+const CHALLENGE_KINDS = ['ORGANIZING', 'FIELD', 'MEDIA', 'LOGISTICS', 'CALLCENTER', 'ELECTORAL'];
+const SCOPES = ['CIRCLE', 'LOCAL', 'REGIONAL', 'NATIONAL'];
+
+function draftFrom(ctx: ServerContext, circle: Circle, user: Account, body: JsonMap): ChallengeDraft {
+  const text = (key: string, max = 4000) => (optText(body, key, 'أحد حقول التحدي غير صالح.', max) ?? '').trim();
+  const title = text('title', 120);
+  if (title === '') throw new ApiError(400, 'اكتب عنوان التحدي.');
+  const points = body.points;
+  if (typeof points !== 'number' || !Number.isInteger(points)) throw new ApiError(400, 'النقاط عدد صحيح.');
+  if (points < 0) throw new ApiError(400, 'النقاط لا تكون سالبة.');
+  const kind = text('kind');
+  if (!CHALLENGE_KINDS.includes(kind)) throw new ApiError(400, 'نوع التحدي غير معروف.');
+  const scope = text('scope');
+  if (!SCOPES.includes(scope)) throw new ApiError(400, 'نطاق التحدي غير معروف.');
+  const kinds = Array.isArray(body.evidenceKinds) ? body.evidenceKinds : [];
+  if (kinds.length === 0 || !kinds.every((k) => typeof k === 'string' && evidenceKinds.includes(k))) {
+    throw new ApiError(400, 'اختر نوع الإثبات المطلوب.');
+  }
+  const zone = body.operatingZone;
+  if (zone !== undefined && !isZone(zone)) throw new ApiError(400, 'ملف التشغيل غير معروف.');
+  return {
+    id: ctx.state.nextId('chd'),
+    circleId: circle.id,
+    authorId: user.id,
+    title,
+    summary: text('summary', 300),
+    body: text('body'),
+    kind,
+    scope,
+    place: text('place', 200),
+    points,
+    steps: text('steps'),
+    conditions: text('conditions'),
+    evidenceKinds: kinds as string[],
+    operatingZone: zone === undefined ? null : zone,
+    variantLabel: text('variantLabel', 120),
+    submitted: false,
+    createdAt: ctx.now(),
+  };
+}
+
 export function coordRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
+
+  r.post('/org/coord/challenges', async (c) => {
+    const user = requireUser(ctx, c);
+    const body = await readBody(c);
+    const circle = writeCircle(ctx, c, user, body.circleId ?? '');
+    const draft = draftFrom(ctx, circle, user, body);
+    ctx.state.data.challengeDrafts.push(draft);
+    return c.json({ id: draft.id, message: `حُفظت مسودة «${draft.title}»` });
+  });
+
+  r.post('/org/coord/challenges/:id/submit', (c) => {
+    const user = requireUser(ctx, c);
+    const draft = ctx.state.data.challengeDrafts.find((d) => d.id === c.req.param('id'));
+    if (!draft) throw new ApiError(404, 'لا مسودة بهذا الرقم.');
+    if (ownCircle(ctx, user).id !== draft.circleId) throw new ApiError(403, 'هذه المسودة ليست لدائرتك.');
+    if (draft.submitted) throw new ApiError(409, 'أُرسلت هذه المسودة للاعتماد من قبل.');
+    draft.submitted = true;
+    return c.json({ message: 'أُرسلت للاعتماد — تظهر للأعضاء بعد موافقة المشرف.' });
+  });
 
   r.get('/org/coord/overview', (c) => c.json(overview(ctx, ownCircle(ctx, requireUser(ctx, c)))));
 
