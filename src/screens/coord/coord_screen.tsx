@@ -1,9 +1,10 @@
-import { lazy, useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
@@ -22,6 +23,7 @@ import { nvAr } from '../../ui/theme';
 import { ACTION_FAILED_TEXT, useBusyAction } from '../../ui/use_busy_action';
 import { askReviewNote } from './review_note_dialog';
 
+const CoordChallengeCreateScreen = lazy(() => import('./coord_challenge_create_screen').then((m) => ({ default: m.CoordChallengeCreateScreen })));
 const CoordMembersScreen = lazy(() => import('./coord_members_screen').then((m) => ({ default: m.CoordMembersScreen })));
 
 const OVERVIEW_PATH = '/org/coord/overview';
@@ -229,8 +231,9 @@ export function CoordScreen() {
     }
   };
 
-  const openMembers = async () => {
-    await nav.push(<CoordMembersScreen />);
+  /** An operation page; whatever it returns, the dashboard reads the circle again when it closes. */
+  const openOperation = async (screen: ReactElement) => {
+    await nav.push(screen);
     if (mounted.current) await _load();
   };
 
@@ -330,9 +333,14 @@ export function CoordScreen() {
         <Box component="h2" sx={{ m: 0, mt: '22px', mb: '10px', ...nvAr({ fontSize: 16, fontWeight: 700, color: theme.palette.primary.main }) }}>
           الإنشاء والتشغيل
         </Box>
-        <Button variant="outlined" startIcon={<GroupsRounded />} onClick={() => void openMembers()} sx={{ minHeight: 48 }}>
-          الأعضاء والأدوار
-        </Button>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', alignItems: 'flex-start' }}>
+          <Button variant="outlined" startIcon={<FlagOutlined />} onClick={() => void openOperation(<CoordChallengeCreateScreen />)} sx={{ minHeight: 48 }}>
+            إنشاء تحدٍّ
+          </Button>
+          <Button variant="outlined" startIcon={<GroupsRounded />} onClick={() => void openOperation(<CoordMembersScreen />)} sx={{ minHeight: 48 }}>
+            الأعضاء والأدوار
+          </Button>
+        </Box>
       </>
     );
   };
