@@ -110,3 +110,40 @@ describe('challenges written by the coordinator', () => {
     expect(starters.some((s) => (s.evidenceKinds as string[]).includes('FILE'))).toBe(true);
   });
 });
+
+describe('the circle events of the coordinator', () => {
+  it('creates an event at the instant sent, sends it for approval, and lists it', async () => {
+    const { app, state } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const created = await huda.post('/org/coord/events', { title: 'لقاء', summary: '', body: '', scope: 'CIRCLE', place: 'القاعة', startsAt: '2026-03-05T07:07:00.000Z', points: 30, circleId: 'cr-beita', hideRoster: true });
+    const id = String(created.body.id);
+    expect(state.data.eventDrafts[0]).toMatchObject({ id, startsAt: Date.parse('2026-03-05T07:07:00.000Z'), hideRoster: true });
+    expect((await huda.post(`/org/coord/events/${id}/submit`)).status).toBe(200);
+    expect(((await huda.get('/org/coord/overview')).body.events as JsonMap[]).map((e) => e.id)).toContain(id);
+    expect((await call(app, 'GET', '/org/events')).body.items).not.toContainEqual(expect.objectContaining({ id }));
+  });
+
+  it('marks attendance in the roster and suspends the event', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const huda = await as(app, 'u-huda');
+    const roster = (await huda.get('/org/coord/events/e-beita-schoolyard/roster')).body;
+    expect(roster.event).toMatchObject({ checkInCode: 'BT-7741' });
+    const [first] = roster.items as JsonMap[];
+    expect(first).toMatchObject({ displayName: 'سلمى خليل', mark: '' });
+    expect((await huda.post('/org/coord/attendance', { registrationId: first.registrationId, mark: 'ATTENDED' })).status).toBe(200);
+    expect(((await huda.get('/org/coord/events/e-beita-schoolyard/roster')).body.items as JsonMap[])[0].mark).toBe('ATTENDED');
+    expect((await huda.post('/org/coord/events/e-beita-schoolyard/ops', { opsStatus: 'POSTPONED' })).body.message).toMatch(arabic);
+  });
+
+  it.each([
+    ['a start without milliseconds', '/org/coord/events', { title: 'x', startsAt: '2026-03-05T07:07:00Z', circleId: 'cr-beita' }, 400],
+    ['an event of another circle', '/org/coord/events/e-shati-monthly/ops', { opsStatus: 'POSTPONED' }, 404],
+    ['a mark outside the table', '/org/coord/attendance', { registrationId: 'e-beita-schoolyard~u-salma', mark: 'LATE' }, 400],
+    ['a registration that does not exist', '/org/coord/attendance', { registrationId: 'e-beita-schoolyard~u-omar', mark: 'ATTENDED' }, 404],
+  ])('refuses %s', async (_case, path, body, status) => {
+    const { app } = createApp({ mode: 'test' });
+    const reply = await (await as(app, 'u-huda')).post(path, body);
+    expect(reply.status).toBe(status);
+    expect(reply.body.message).toMatch(arabic);
+  });
+});

@@ -367,6 +367,8 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  /** Events created by coordinators, kept from members until approved; `submitted` once sent for approval. */
+  eventDrafts: (OrgEvent & { submitted: boolean })[];
   /** Challenges written by coordinators, waiting to be sent or approved. */
   challengeDrafts: ChallengeDraft[];
   /** Uploaded proof photos by file name. */

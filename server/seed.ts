@@ -663,6 +663,7 @@ export function buildData(now: number): Data {
     reports: [],
     evidenceFiles: new Map(),
     challengeDrafts: [],
+    eventDrafts: [],
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
   };

@@ -95,9 +95,34 @@ export function seedCircles(now: number): Circle[] {
   ];
 }
 
-/** The invite-only circle's own event, which only its members and holders of its code see. */
+/** The invite-only circle's own event, which only its members and holders of its code see, and the school circle's next one. */
 export function seedCircleEvents(now: number): OrgEvent[] {
   return [
+    {
+      id: 'e-beita-schoolyard',
+      title: 'يوم العمل في ساحة المدرسة',
+      body: 'نطلي الجدار الشمالي ونزرع الأحواض الأولى.',
+      points: 20,
+      startsAt: now + 6 * DAY,
+      endsAt: now + 6 * DAY + 5 * HOUR,
+      place: 'مدرسة بيتا الثانوية',
+      governorate: 'PS-NBS',
+      circleId: 'cr-beita',
+      baseExpected: 14,
+      accessNotes: 'المدخل من البوابة الغربية.',
+      organizerName: 'دائرة شباب بيتا',
+      organizerId: 'u-huda',
+      contactName: 'هدى منصور',
+      operatingZone: 'WESTBANK',
+      scope: 'CIRCLE',
+      hideRoster: false,
+      opsStatus: 'ACTIVE',
+      checkInCode: 'BT-7741',
+      attendees: new Map<string, Attendance>([
+        ['u-salma', ''],
+        ['u-karim', ''],
+      ]),
+    },
     {
       id: 'e-silwan-homework',
       title: 'جلسة واجبات للأطفال',

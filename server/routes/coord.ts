@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/core/json';
 import { requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, optText, readBody } from '../http';
-import { evidenceKinds, type Account, type Assignment, type Challenge, type ChallengeDraft, type Circle, type CircleRole } from '../model';
+import { evidenceKinds, type Account, type Attendance, type OrgEvent, type Assignment, type Challenge, type ChallengeDraft, type Circle, type CircleRole } from '../model';
 import { isZone, zoneLabels } from '../regions';
 import { reviewClock } from './challenges';
 
@@ -79,7 +79,7 @@ function overview(ctx: ServerContext, circle: Circle): JsonMap {
       pointsGranted: data.ledger.filter((l) => l.status === 'APPROVED' && challengeIds.has(l.challengeId)).reduce((sum, l) => sum + l.points, 0),
     },
     reviews,
-    events: data.events.filter((e) => e.circleId === circle.id).map((e) => ({ id: e.id, title: e.title, opsStatus: e.opsStatus, startsAt: iso(e.startsAt) })),
+    events: circleEvents(ctx, circle).map((e) => ({ id: e.id, title: e.title, opsStatus: e.opsStatus, startsAt: iso(e.startsAt) })),
     members: circle.members.map((m) => ({ id: m.userId, displayName: m.name, roleLabel: roleLabels[m.role], points: pointsOf(ctx, m.userId) })),
   };
 }
@@ -101,6 +101,25 @@ function settlePoints(ctx: ServerContext, a: Assignment, ch: Challenge, status: 
   const pending = ledger.find((l) => l.userId === a.userId && l.challengeId === ch.id && l.status === 'PENDING');
   if (pending) pending.status = status;
   else if (status === 'APPROVED') ledger.push({ userId: a.userId, reason: ch.title, points: ch.points, status, createdAt: ctx.now(), challengeId: ch.id });
+}
+
+/** The circle's events, those it created and has not seen approved yet included. */
+function circleEvents(ctx: ServerContext, circle: Circle): OrgEvent[] {
+  const { events, eventDrafts } = ctx.state.data;
+  return [...events, ...eventDrafts].filter((e) => e.circleId === circle.id);
+}
+
+function ownEvent(ctx: ServerContext, user: Account, id: string): OrgEvent {
+  const event = circleEvents(ctx, ownCircle(ctx, user)).find((e) => e.id === id);
+  if (!event) throw new ApiError(404, 'لا فعالية بهذا الرقم في دائرتك.');
+  return event;
+}
+
+const MARKS: readonly Attendance[] = ['ATTENDED', 'ABSENT', 'EXCUSED', 'UNVERIFIED'];
+const EVENT_POINTS = 30;
+
+function checkInCode(ctx: ServerContext): string {
+  return `EV-${String(1000 + (ctx.state.data.serial % 9000))}`;
 }
 
 const CHALLENGE_KINDS = ['ORGANIZING', 'FIELD', 'MEDIA', 'LOGISTICS', 'CALLCENTER', 'ELECTORAL'];
@@ -146,6 +165,83 @@ function draftFrom(ctx: ServerContext, circle: Circle, user: Account, body: Json
 
 export function coordRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
+
+  r.post('/org/coord/events', async (c) => {
+    const user = requireUser(ctx, c);
+    const body = await readBody(c);
+    const circle = writeCircle(ctx, c, user, body.circleId ?? '');
+    const text = (key: string, max = 4000) => (optText(body, key, 'أحد حقول الفعالية غير صالح.', max) ?? '').trim();
+    const title = text('title', 120);
+    if (title === '') throw new ApiError(400, 'اكتب عنوان الفعالية.');
+    const startsAt = typeof body.startsAt === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(body.startsAt) ? Date.parse(body.startsAt) : Number.NaN;
+    if (Number.isNaN(startsAt)) throw new ApiError(400, 'موعد البداية غير صالح.');
+    const zone = body.operatingZone;
+    if (zone !== undefined && !isZone(zone)) throw new ApiError(400, 'ملف التشغيل غير معروف.');
+    const event: OrgEvent & { submitted: boolean } = {
+      id: ctx.state.nextId('ev'),
+      title,
+      body: [text('summary', 300), text('body')].filter((t) => t !== '').join('\n\n'),
+      points: EVENT_POINTS,
+      startsAt,
+      endsAt: startsAt + 2 * 3_600_000,
+      place: text('place', 200),
+      governorate: circle.governorate,
+      circleId: circle.id,
+      baseExpected: 0,
+      accessNotes: '',
+      organizerName: circle.name,
+      organizerId: user.id,
+      contactName: user.name,
+      operatingZone: zone === undefined ? null : zone,
+      scope: 'CIRCLE',
+      hideRoster: body.hideRoster === true,
+      opsStatus: 'ACTIVE',
+      checkInCode: checkInCode(ctx),
+      attendees: new Map(),
+      submitted: false,
+    };
+    ctx.state.data.eventDrafts.push(event);
+    return c.json({ id: event.id, message: `حُفظت فعالية «${title}»` });
+  });
+
+  r.post('/org/coord/events/:id/submit', (c) => {
+    const user = requireUser(ctx, c);
+    const draft = ctx.state.data.eventDrafts.find((d) => d.id === c.req.param('id'));
+    if (!draft || ownCircle(ctx, user).id !== draft.circleId) throw new ApiError(404, 'لا فعالية بهذا الرقم في دائرتك.');
+    if (draft.submitted) throw new ApiError(409, 'أُرسلت هذه الفعالية للموافقة من قبل.');
+    draft.submitted = true;
+    return c.json({ message: 'أُرسلت للموافقة — تظهر للأعضاء بعد الاعتماد.' });
+  });
+
+  r.get('/org/coord/events/:id/roster', (c) => {
+    const event = ownEvent(ctx, requireUser(ctx, c), c.req.param('id'));
+    const items = [...event.attendees].map(([userId, mark]) => ({
+      registrationId: `${event.id}~${userId}`,
+      displayName: ctx.state.account(userId)?.name ?? '',
+      mark,
+    }));
+    return c.json({ items, event: { id: event.id, title: event.title, checkInCode: event.checkInCode, opsStatus: event.opsStatus } });
+  });
+
+  r.post('/org/coord/attendance', async (c) => {
+    const user = requireUser(ctx, c);
+    const body = await readBody(c);
+    const [eventId, userId] = typeof body.registrationId === 'string' ? body.registrationId.split('~') : [];
+    const event = ownEvent(ctx, user, eventId ?? '');
+    if (userId === undefined || !event.attendees.has(userId)) throw new ApiError(404, 'لا تسجيل بهذا الرقم.');
+    const mark = MARKS.find((m) => m === body.mark);
+    if (!mark) throw new ApiError(400, 'علامة الحضور غير معروفة.');
+    event.attendees.set(userId, mark);
+    return c.json({ message: 'سُجّل الحضور.' });
+  });
+
+  r.post('/org/coord/events/:id/ops', async (c) => {
+    const event = ownEvent(ctx, requireUser(ctx, c), c.req.param('id'));
+    const status = (await readBody(c)).opsStatus;
+    if (status !== 'POSTPONED' && status !== 'ACTIVE') throw new ApiError(400, 'حالة التشغيل غير معروفة.');
+    event.opsStatus = status;
+    return c.json({ message: status === 'POSTPONED' ? 'عُلّقت الفعالية — يُبلَّغ المسجّلون.' : 'أُعيد تفعيل الفعالية.' });
+  });
 
   r.post('/org/coord/challenges', async (c) => {
     const user = requireUser(ctx, c);
