@@ -14,6 +14,7 @@ import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
 import { ACTION_FAILED_TEXT, useBusyAction } from '../../ui/use_busy_action';
+import { useDraftSender } from './draft_sender';
 import {
   _choices,
   _label,
@@ -42,12 +43,7 @@ interface Loaded {
   starters: JsonMap[];
 }
 
-/** A draft the server holds whose submission has not gone through yet, with the body it was made from. */
-interface Created {
-  id: string;
-  body: string;
-  message: string;
-}
+const submitPathOf = (id: string) => `/org/coord/challenges/${seg(id)}/submit`;
 
 /** The form in which a coordinator writes a challenge for the circle and sends it for approval. */
 export function CoordChallengeCreateScreen() {
@@ -58,7 +54,7 @@ export function CoordChallengeCreateScreen() {
   const [form, setForm] = useState<ChallengeForm>(newChallengeForm);
   const formRef = useRef(form);
   formRef.current = form;
-  const created = useRef<Created | null>(null);
+  const sendDraft = useDraftSender('/org/coord/challenges', submitPathOf, NO_DRAFT_ID_TEXT);
   const { busy, run, mounted } = useBusyAction();
 
   const load = useCallback(async (): Promise<PageData<Loaded>> => {
@@ -75,20 +71,9 @@ export function CoordChallengeCreateScreen() {
   const _save = (circleId: string) =>
     run(async () => {
       try {
-        const body = challengeBody(formRef.current, circleId);
-        const text = JSON.stringify(body);
-        // A draft made from this same form is only sent again for approval, never made twice.
-        if (created.current?.body !== text) {
-          const reply = await Api.i.post('/org/coord/challenges', body);
-          const id = Api.asStr(reply.id);
-          if (id === '') throw new ApiException(NO_DRAFT_ID_TEXT, 0);
-          created.current = { id, body: text, message: Api.asStr(reply.message) };
-        }
-        const draft = created.current;
-        const sent = await Api.i.post(`/org/coord/challenges/${seg(draft.id)}/submit`, {});
-        created.current = null;
+        const message = await sendDraft(challengeBody(formRef.current, circleId));
         if (!mounted.current) return;
-        say(`${draft.message} — ${Api.asStr(sent.message)}`);
+        say(message);
         nav.pop(true);
       } catch (e) {
         if (!(e instanceof ApiException)) console.error(e);

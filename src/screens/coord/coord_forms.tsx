@@ -24,7 +24,14 @@ export function _choices(selected: string, pairs: readonly (readonly [string, st
   return <ChipRow pairs={pairs} isOn={(code) => code === selected} onPick={onPick} />;
 }
 
-export function ChipRow({ pairs, isOn, onPick }: { pairs: readonly (readonly [string, string])[]; isOn: (code: string) => boolean; onPick: (code: string) => void }) {
+export interface ChipRowProps {
+  pairs: readonly (readonly [string, string])[];
+  isOn: (code: string) => boolean;
+  onPick: (code: string) => void;
+  disabled?: boolean;
+}
+
+export function ChipRow({ pairs, isOn, onPick, disabled = false }: ChipRowProps) {
   return (
     <Box role="group" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
       {pairs.map(([code, label]) => (
@@ -34,6 +41,7 @@ export function ChipRow({ pairs, isOn, onPick }: { pairs: readonly (readonly [st
           color={isOn(code) ? 'primary' : 'default'}
           variant={isOn(code) ? 'filled' : 'outlined'}
           aria-pressed={isOn(code)}
+          disabled={disabled}
           onClick={() => onPick(code)}
           sx={{ minHeight: 40, borderRadius: '20px' }}
         />

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HowToRegOutlined from '@mui/icons-material/HowToRegOutlined';
@@ -24,6 +25,7 @@ import { ACTION_FAILED_TEXT, useBusyAction } from '../../ui/use_busy_action';
 import { askReviewNote } from './review_note_dialog';
 
 const CoordChallengeCreateScreen = lazy(() => import('./coord_challenge_create_screen').then((m) => ({ default: m.CoordChallengeCreateScreen })));
+const CoordEventsScreen = lazy(() => import('./coord_events_screen').then((m) => ({ default: m.CoordEventsScreen })));
 const CoordMembersScreen = lazy(() => import('./coord_members_screen').then((m) => ({ default: m.CoordMembersScreen })));
 
 const OVERVIEW_PATH = '/org/coord/overview';
@@ -336,6 +338,9 @@ export function CoordScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', alignItems: 'flex-start' }}>
           <Button variant="outlined" startIcon={<FlagOutlined />} onClick={() => void openOperation(<CoordChallengeCreateScreen />)} sx={{ minHeight: 48 }}>
             إنشاء تحدٍّ
+          </Button>
+          <Button variant="outlined" startIcon={<CalendarMonthOutlined />} onClick={() => void openOperation(<CoordEventsScreen />)} sx={{ minHeight: 48 }}>
+            الفعاليات والحضور
           </Button>
           <Button variant="outlined" startIcon={<GroupsRounded />} onClick={() => void openOperation(<CoordMembersScreen />)} sx={{ minHeight: 48 }}>
             الأعضاء والأدوار
