@@ -66,3 +66,55 @@ test('a citizen with no circle sees the refusal in the failure block', async ({ 
   await expect(page.getByText('لوحة المنسق لمسؤولي اتصال الدوائر — لست منسق دائرة.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'أعد المحاولة' })).toBeVisible();
 });
+
+test.describe('in a fixed time zone', () => {
+  test.use({ timezoneId: 'Asia/Gaza' });
+
+  test('a challenge from a template is sent once despite a failed submission; an event arrives at its instant; its roster marks and suspends', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await launch(page);
+    await signIn(page, HUDA);
+    await launch(page, '/coord');
+    await page.getByRole('button', { name: 'إنشاء تحدٍّ' }).click();
+    await page.getByRole('button', { name: '+ حملة تنظيف حي' }).click();
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/org/coord/challenges')) writes.push(new URL(r.url()).pathname);
+    });
+    // The first draft the stand-in makes after its reset is the 101st thing it numbers.
+    await request.post('/__test/faults', { data: { path: '/org/coord/challenges/chd-101/submit', kind: 'status', status: 503, times: 1 } });
+    await page.getByRole('button', { name: 'حفظ وإرسال للاعتماد' }).click();
+    await expect(page.getByText('الخادم مشغول الآن — حاول بعد لحظات.')).toBeVisible();
+    // The message lies over the button at the bottom; the tap goes to the button itself.
+    await expect(page.getByRole('button', { name: 'حفظ وإرسال للاعتماد' })).toBeEnabled();
+    await page.getByRole('button', { name: 'حفظ وإرسال للاعتماد' }).dispatchEvent('click');
+    // Sent, the form closes back to the dashboard: one draft made, its submission sent twice.
+    await expect(page.getByRole('heading', { level: 1, name: 'لوحة المنسق' })).toBeVisible();
+    expect(writes).toEqual(['/apix/org/coord/challenges', '/apix/org/coord/challenges/chd-101/submit', '/apix/org/coord/challenges/chd-101/submit']);
+    const huda = String((await (await request.post('/apix/auth/login', { data: { identifier: HUDA.login, password: HUDA.password } })).json()).accessToken);
+    const auth = { headers: { Authorization: `Bearer ${huda}` } };
+
+    await page.getByRole('button', { name: 'الفعاليات والحضور' }).click();
+    await page.getByRole('textbox', { name: 'العنوان' }).fill('لقاء الأعضاء الجدد');
+    await page.getByRole('button', { name: 'اختر الموعد' }).click();
+    await page.locator('input[aria-label="يوم البداية"]').fill('2026-12-29');
+    await page.getByRole('button', { name: 'تم' }).click();
+    await page.locator('input[aria-label="ساعة البداية"]').fill('18:30');
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect(page.getByText('2026/12/29 — 18:30')).toBeVisible();
+    await page.getByRole('button', { name: 'حفظ وإرسال للموافقة' }).click();
+    await expect(page.getByRole('button', { name: /لقاء الأعضاء الجدد/ })).toBeVisible();
+    const overview = await (await request.get('/apix/org/coord/overview', auth)).json();
+    expect(overview.events).toContainEqual(expect.objectContaining({ title: 'لقاء الأعضاء الجدد', startsAt: '2026-12-29T16:30:00.000Z' }));
+
+    await page.getByRole('button', { name: /يوم العمل في ساحة المدرسة/ }).click();
+    await expect(page.getByText('\u2066BT-7741\u2069')).toBeVisible();
+    await page.getByRole('group').first().getByRole('button', { name: 'حضر', exact: true }).click();
+    await expect(page.getByRole('group').first().getByRole('button', { name: 'حضر', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'تعليق — تعذر الوصول' }).click();
+    // Short messages queue four seconds each behind the earlier ones of this road.
+    await expect(page.getByText('عُلّقت الفعالية — يُبلَّغ المسجّلون.')).toBeVisible({ timeout: 20_000 });
+    await page.goBack();
+    await expect(page.getByRole('button', { name: /يوم العمل في ساحة المدرسة/ }).getByText('معلّقة')).toBeVisible();
+  });
+});
