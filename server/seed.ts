@@ -1,6 +1,6 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
-import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
+import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, YAZAN } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -486,6 +486,7 @@ export function buildData(now: number): Data {
         region: 'PS-RBH',
         pseudonym: true,
       }),
+      passwordlessAccount(now),
     ],
     polls: polls(now),
     challenges: [
@@ -651,7 +652,7 @@ export function buildData(now: number): Data {
     oauthGrants: new Map(),
     secondFactors: new Map(),
     resetCodes: new Map(),
-    oauthLinks: new Map(),
+    oauthLinks: new Map([[YAZAN.link, YAZAN.id]]),
     oauthOnboarding: new Map(),
     verifyCodes: new Map(),
     nationalIds: new Map(),
@@ -659,6 +660,8 @@ export function buildData(now: number): Data {
     reports: [],
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
+    passwordless: new Set([YAZAN.id]),
+    mutedCategories: new Map(),
   };
 }
 

@@ -1,4 +1,6 @@
-import type { Assignment, BadgeAward, Challenge, LedgerEntry, Ticket, Volunteer } from './model';
+import { randomBytes } from 'node:crypto';
+import type { Account, Assignment, BadgeAward, Challenge, LedgerEntry, PasswordHash, Ticket, Volunteer } from './model';
+import { hashPassword } from './passwords';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -189,4 +191,51 @@ export const badgeCatalog = [
   badge('gaza_org', 'zone', 'assignments', 5, 'منظّم غزة', 'خمس مهام معتمدة في قطاع غزة.'),
   badge('wb_org', 'zone', 'assignments', 5, 'منظّم الضفة', 'خمس مهام معتمدة في الضفة الغربية.'),
   badge('jer_org', 'zone', 'assignments', 5, 'منظّم القدس', 'خمس مهام معتمدة في القدس.'),
+];
+
+/** An account made through the simulated Apple sign-in, with no password of its own. */
+export const YAZAN = { id: 'u-yazan', link: 'apple:apple-simulated-1' } as const;
+
+// No one knows this password: the account signs in through its provider only.
+let yazanHash: PasswordHash | null = null;
+
+export function passwordlessAccount(now: number): Account {
+  yazanHash ??= hashPassword(randomBytes(24).toString('base64'));
+  return {
+    id: YAZAN.id,
+    email: 'yazan.qassem@icloud.test',
+    phone: '+970590000105',
+    name: 'يزن قاسم',
+    role: 'CITIZEN',
+    orgRole: 'SUPPORTER',
+    password: yazanHash,
+    verified: false,
+    phoneVerifiedAt: now - 15 * DAY,
+    emailVerifiedAt: now - 15 * DAY,
+    totpSecret: null,
+    pseudonym: false,
+    publicProfile: true,
+    region: 'PS-GZA',
+    birthYear: 2001,
+    proposals: 0,
+    comments: 2,
+    operatingZone: 'GAZA',
+    locality: 'دير البلح',
+    localityArea: 'وسط',
+    stealth: true,
+    givenName: 'يزن',
+    familyName: 'قاسم',
+    alias: 'ابن الدير',
+    address: '',
+  };
+}
+
+/** The kinds of notification the platform sends; those about the account's safety cannot be turned off. */
+export const notifyCategories: readonly { key: string; label: string; why: string; mutable: boolean }[] = [
+  { key: 'security', label: 'أمان الحساب', why: 'دخول من جهاز جديد أو تغيير كلمة المرور — لا يُطفأ.', mutable: false },
+  { key: 'polls', label: 'الاستفتاءات الوطنية', why: 'حين يُفتح استفتاء وحين تُختم نتيجته.', mutable: true },
+  { key: 'proposals', label: 'مقترحاتي', why: 'تغيّر حالة مقترح قدّمته أو رد رسمي عليه.', mutable: true },
+  { key: 'circles', label: 'دائرتي', why: 'إعلانات الدائرة وتصويتاتها وطلبات الانضمام.', mutable: true },
+  { key: 'challenges', label: 'التحديات', why: 'اعتماد إثباتك أو ملاحظة المنسق عليه.', mutable: true },
+  { key: 'events', label: 'الفعاليات', why: 'تذكير قبل فعالية سجّلت فيها.', mutable: true },
 ];

@@ -41,7 +41,7 @@ function profile(ctx: ServerContext, a: Account): JsonMap {
     emailVerifiedAt: a.emailVerifiedAt === null ? null : iso(a.emailVerifiedAt),
     region: a.region,
     birthYear: a.birthYear,
-    passwordSet: true,
+    passwordSet: !ctx.state.data.passwordless.has(a.id),
     stats: { votes, proposals: a.proposals, comments: a.comments },
   };
 }

@@ -253,6 +253,7 @@ export function registerRoutes(ctx: ServerContext): Hono {
       emailVerifiedAt: vouched ? ctx.now() : null,
     });
     linkOauthIdentity(ctx, person, account.id);
+    if (body.password === undefined) ctx.state.data.passwordless.add(account.id);
     return c.json(sendCode(ctx, account, 'phone', signInReply(ctx, account)));
   });
 
