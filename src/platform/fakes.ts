@@ -206,11 +206,14 @@ export class FakeShortcuts implements ShortcutsPort {
 /** Keeps every text and file handed to the share sheet; `noTarget` makes the sheet fail, as with nothing to share to. */
 export class FakeShare implements SharePort {
   shared: string[] = [];
+  /** The subject given with each shared text, in the same order; empty when none was given. */
+  subjects: string[] = [];
   files: { uri: string; mimeType: string; text: string }[] = [];
   noTarget = false;
-  async shareText(text: string) {
+  async shareText(text: string, subject?: string) {
     if (this.noTarget) throw new Error('no share target');
     this.shared.push(text);
+    this.subjects.push(subject ?? '');
   }
   async shareFile(uri: string, mimeType: string, text: string) {
     if (this.noTarget) throw new Error('no share target');
