@@ -6,6 +6,7 @@ import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { civicProfileRoutes } from './routes/civic_profile';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
@@ -85,7 +86,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountRoutes, civicProfileRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -239,3 +239,29 @@ export const notifyCategories: readonly { key: string; label: string; why: strin
   { key: 'challenges', label: 'التحديات', why: 'اعتماد إثباتك أو ملاحظة المنسق عليه.', mutable: true },
   { key: 'events', label: 'الفعاليات', why: 'تذكير قبل فعالية سجّلت فيها.', mutable: true },
 ];
+
+/** A proposal as its author's own list shows it. */
+export interface OwnProposal {
+  id: string;
+  userId: string;
+  title: string;
+  trackingNo: string;
+  status: string;
+  hasOfficialReply: boolean;
+}
+
+/** Salma's proposals in every state, one of them in a state the app has no words for. */
+export const ownProposals: readonly OwnProposal[] = [
+  { id: 'pr-mawasi-water', userId: 'u-salma', title: 'نقاط تعبئة مياه متنقلة في مخيمات المواصي', trackingNo: 'NR-2026-0001', status: 'PUBLISHED', hasOfficialReply: true },
+  { id: 'pr-beita-light', userId: 'u-salma', title: 'إنارة بالطاقة الشمسية لطريق المدرسة الثانوية في بيتا', trackingNo: 'NR-2026-0002', status: 'PENDING', hasOfficialReply: false },
+  { id: 'pr-nablus-bus', userId: 'u-salma', title: 'خط حافلات مسائي بين نابلس والقرى الشرقية', trackingNo: 'NR-2026-0014', status: 'REJECTED', hasOfficialReply: true },
+  { id: 'pr-market-hours', userId: 'u-salma', title: 'تمديد ساعات السوق الشعبي في رمضان', trackingNo: 'NR-2026-0021', status: 'REJECTED', hasOfficialReply: false },
+  { id: 'pr-library', userId: 'u-salma', title: 'مكتبة متنقلة للقرى المحاصرة', trackingNo: 'NR-2026-0030', status: 'WITHDRAWN', hasOfficialReply: false },
+  { id: 'pr-clinic', userId: 'u-huda', title: 'عيادة متنقلة أسبوعية لقرى جنوب نابلس', trackingNo: 'NR-2026-0009', status: 'ESCALATED', hasOfficialReply: false },
+];
+
+/** What each account follows: topic fields and proposals of others. */
+export const seedFollows: ReadonlyMap<string, { fields: string[]; proposals: { id: string; title: string }[] }> = new Map([
+  ['u-salma', { fields: ['المياه', 'النقل', 'التعليم'], proposals: [{ id: 'pr-clinic', title: 'عيادة متنقلة أسبوعية لقرى جنوب نابلس' }] }],
+  ['u-huda', { fields: ['الصحة'], proposals: [] }],
+]);

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
 import { secondFactorRoles, type Account } from '../model';
 import { decoyPassword, verifyPassword } from '../passwords';
+import { ownProposals } from '../seed_account';
 
 const badSignIn = 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة.';
 
@@ -42,7 +43,7 @@ function profile(ctx: ServerContext, a: Account): JsonMap {
     region: a.region,
     birthYear: a.birthYear,
     passwordSet: !ctx.state.data.passwordless.has(a.id),
-    stats: { votes, proposals: a.proposals, comments: a.comments },
+    stats: { votes, proposals: Math.max(a.proposals, ownProposals.filter((p) => p.userId === a.id).length), comments: a.comments },
   };
 }
 

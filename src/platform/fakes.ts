@@ -54,11 +54,19 @@ export class MemoryFiles implements FileStore {
   }
 }
 
+/** The temporary directory in memory: `files` is what is left in it; `failWrites` and `failRemoves` make those fail. */
 export class MemoryTempFiles implements TempFiles {
   files = new Map<string, Uint8Array>();
+  failWrites = false;
+  failRemoves = false;
   async writeBytes(name: string, bytes: Uint8Array) {
+    if (this.failWrites) throw new Error('temporary directory unwritable');
     this.files.set(name, bytes);
     return `memory://tmp/${name}`;
+  }
+  async remove(name: string) {
+    if (this.failRemoves) throw new Error('temporary file locked');
+    this.files.delete(name);
   }
 }
 
