@@ -25,6 +25,7 @@ const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ 
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
 const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
+const CivicProfilePage = lazy(() => import('./account/civic/civic_profile_page').then((m) => ({ default: m.CivicProfilePage })));
 const VerifyIdentityScreen = lazy(() => import('./identity/verify_identity_screen').then((m) => ({ default: m.VerifyIdentityScreen })));
 const SecurityScreen = lazy(() => import('./security_screen').then((m) => ({ default: m.SecurityScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
@@ -79,6 +80,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <TrainingScreen />;
     case 'SupportScreen':
       return <SupportScreen />;
+    case 'CivicProfilePage':
+      return <CivicProfilePage />;
     case 'VerifyIdentityScreen':
       return <VerifyIdentityScreen />;
     case 'SecurityScreen':

@@ -103,7 +103,7 @@ export async function deleteAccountAsking(
   return true;
 }
 
-function ExportDialog() {
+function ExportDialog({ note }: { note?: string }) {
   const nav = useNav();
   const { titleId } = useRoute();
   const [votes, setVotes] = useState(false);
@@ -115,6 +115,11 @@ function ExportDialog() {
           ملف بكل ما نخزنه عنك، ويقول أيضًا ما لا نحمله.
         </Box>
         <FormControlLabel control={<Checkbox checked={votes} onChange={(e) => setVotes(e.target.checked)} />} label="أدرِج كيف صوّتّ في الاستفتاءات" sx={{ minHeight: 48 }} />
+        {note !== undefined && (
+          <Box component="p" sx={{ m: 0, mt: '8px', ...nvAr({ fontSize: 12.5, height: 1.7 }) }}>
+            {note}
+          </Box>
+        )}
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop()}>تراجع</Button>
@@ -125,8 +130,8 @@ function ExportDialog() {
 }
 
 /** The export dialog's answer: whether to include the votes, or null when closed without exporting. */
-export async function askExport(): Promise<boolean | null> {
-  const votes = await showDialog<boolean>(<ExportDialog />);
+export async function askExport(note?: string): Promise<boolean | null> {
+  const votes = await showDialog<boolean>(<ExportDialog note={note} />);
   return votes === undefined ? null : votes;
 }
 
