@@ -7,14 +7,14 @@ const page = await browser.newPage({ viewport: { width: w, height: h }, colorSch
 await page.goto(origin);
 await page.waitForFunction(() => window.__nirvel !== undefined);
 await page.evaluate(() => window.__nirvel.hideOnboarding());
-await page.evaluate(() => window.__nirvel.signIn('huda@nirvel.test', 'Sanabel-2026'));
-await page.goto(origin + '/account');
-await page.waitForFunction(() => window.__nirvel !== undefined);
-await page.waitForTimeout(1000);
-await page.getByRole('button', { name: 'إعداداتي' }).first().click();
-await page.waitForTimeout(800);
-for (let i = 0; i < 5; i++) {
-  await page.screenshot({ path: `/tmp/i21/set-${vw}-${scheme}-${i}.png` });
+await page.goto(origin + '/profile');
+await page.waitForTimeout(1500);
+await page.screenshot({ path: `/tmp/i21/cp-${vw}-${scheme}-guest.png` });
+await page.evaluate(() => window.__nirvel.signIn('salma@nirvel.test', 'Zaytoun-2026'));
+await page.goto(origin + '/profile');
+await page.waitForTimeout(1500);
+for (let i = 0; i < 4; i++) {
+  await page.screenshot({ path: `/tmp/i21/cp-${vw}-${scheme}-${i}.png` });
   await page.mouse.move(w / 2, h / 2);
   await page.mouse.wheel(0, h - 120);
   await page.waitForTimeout(300);

@@ -1,23 +1,19 @@
-import { lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
 import HowToVoteOutlined from '@mui/icons-material/HowToVoteOutlined';
-import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LightbulbOutlineRounded from '@mui/icons-material/LightbulbOutlineRounded';
 import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
@@ -26,13 +22,11 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SecurityRounded from '@mui/icons-material/SecurityRounded';
-import SettingsBrightnessOutlined from '@mui/icons-material/SettingsBrightnessOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { Api, ApiException, fmtNum } from '../../../core/api';
 import { asList, isMap, type JsonMap } from '../../../core/json';
-import { Prefs, type ThemeMode } from '../../../core/prefs';
 import { FadeSlideIn, KeffiyehDrift } from '../../../ui/anim';
 import { BrandLockup, BrandStripe } from '../../../ui/brand';
 import { pageListPad, useMedia } from '../../../ui/layout';
@@ -50,6 +44,7 @@ import { showDemographicsSheet } from '../../identity/demographics_sheet';
 import { screenRoute, signInRoute } from '../../screens';
 import type { ScreenSpec } from '../../route_table';
 import { deleteAccountAsking, signOutAsking } from '../settings/account_actions';
+import { DisplaySegments } from '../settings/device_tiles';
 import { showOrgNotifyPrefs } from '../settings/notify_prefs_sheet';
 import { actionCards, firstGrapheme, proposalStatusSteps, statsOf } from './civic_rules';
 import { exportAsFile } from './civic_export';
@@ -173,7 +168,7 @@ function GuestPitch({ onSignIn, onVision }: { onSignIn: () => void; onVision: ()
           </Box>
         }
       />
-      <FadeSlideIn index={3} child={<Button onClick={onVision} sx={{ minHeight: 48 }}>اقرأ الرؤية قبل أن تسجّل</Button>} />
+      <FadeSlideIn index={3} child={<Button onClick={onVision} sx={{ minHeight: 48, width: 'auto' }}>اقرأ الرؤية قبل أن تسجّل</Button>} />
     </Box>
   );
 }
@@ -187,17 +182,6 @@ const profileLoadEnv: PageLoadEnv = {
   },
 };
 
-const themeChoices: readonly [string, ThemeMode, IconComponent][] = [
-  ['تلقائي', 'system', SettingsBrightnessOutlined],
-  ['فاتح', 'light', LightModeOutlined],
-  ['داكن', 'dark', DarkModeOutlined],
-];
-const scaleChoices: readonly [string, number][] = [
-  ['اعتيادي', 1.0],
-  ['كبير', 1.15],
-  ['أكبر', 1.3],
-];
-
 /** The civic side's personal page: what the person did and follows, and the settings and rights of the account. */
 export function AccountTab() {
   const theme = useTheme();
@@ -208,8 +192,6 @@ export function AccountTab() {
   const pad = pageListPad(useMedia());
   const last = useRef<Profile | null>(null);
   const busy = useRef(false);
-  const mode = useSyncExternalStore(Prefs.themeMode.subscribe, Prefs.themeMode.get);
-  const scale = useSyncExternalStore(Prefs.textScale.subscribe, Prefs.textScale.get);
 
   const load = async (): Promise<PageData<Profile>> => {
     const me = await Api.i.get('/auth/me');
@@ -415,10 +397,10 @@ export function AccountTab() {
                       ];
               return (
                 <Box key={i} sx={{ mb: '8px', p: '12px', display: 'flex', alignItems: 'center', gap: '10px', borderRadius: '16px', bgcolor: NV.cardOf(theme), border: `1px solid ${NV.lineOf(theme)}` }}>
-                  <Box component="p" sx={{ m: 0, flex: 1, ...nvAr({ fontSize: 13.5, height: 1.7 }) }}>
+                  <Box component="p" sx={{ m: 0, flex: 1, minWidth: 0, ...nvAr({ fontSize: 13.5, height: 1.7 }) }}>
                     {text}
                   </Box>
-                  <Button variant="contained" onClick={onTap} sx={{ flex: 'none', minHeight: 48 }}>
+                  <Button variant="contained" onClick={onTap} sx={{ flex: 'none', width: 'auto', px: '16px', minHeight: 48 }}>
                     {label}
                   </Button>
                 </Box>
@@ -488,23 +470,7 @@ export function AccountTab() {
           <SectionTitle title="العرض" subtitle="مظهر التطبيق وحجم خطه — يُحفظان على جهازك فقط." />
         </Box>
         <Box sx={{ p: '14px', borderRadius: '16px', bgcolor: NV.cardOf(theme), border: `1px solid ${NV.lineOf(theme)}` }}>
-          <Box sx={{ mb: '6px', ...nvAr({ fontSize: 13, fontWeight: 700 }) }}>المظهر</Box>
-          <ToggleButtonGroup exclusive fullWidth aria-label="المظهر" value={mode} onChange={(_, v: ThemeMode | null) => v && void Prefs.setThemeMode(v)} sx={{ mb: '12px' }}>
-            {themeChoices.map(([text, value, Icon]) => (
-              <ToggleButton key={value} value={value} sx={{ minHeight: 48, gap: '6px' }}>
-                <Icon aria-hidden sx={{ fontSize: 18 }} />
-                {text}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
-          <Box sx={{ mb: '6px', ...nvAr({ fontSize: 13, fontWeight: 700 }) }}>حجم الخط</Box>
-          <ToggleButtonGroup exclusive fullWidth aria-label="حجم الخط" value={scaleChoices.findIndex(([, v]) => v === scale)} onChange={(_, i: number | null) => i !== null && i >= 0 && void Prefs.setTextScale(scaleChoices[i][1])}>
-            {scaleChoices.map(([text], i) => (
-              <ToggleButton key={text} value={i} sx={{ minHeight: 48 }}>
-                {text}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
+          <DisplaySegments icons labelled />
         </Box>
         <Box sx={{ mt: '20px' }}>
           <SectionTitle title="الإعدادات والحقوق" subtitle="الاسم، الخصوصية، بياناتك — كلها بيدك." />

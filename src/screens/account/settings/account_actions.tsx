@@ -70,7 +70,7 @@ function DeleteDialog({ phrase, ask }: { phrase: boolean; ask: DeleteAsk }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => nav.pop()}>تراجع</Button>
-        <Button variant="contained" color="error" onClick={() => nav.pop(text)}>
+        <Button variant="contained" color="error" onClick={() => nav.pop(text)} sx={{ width: 'auto', px: '20px' }}>
           حذف نهائي
         </Button>
       </DialogActions>

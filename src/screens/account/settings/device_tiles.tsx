@@ -11,6 +11,10 @@ import { useTheme } from '@mui/material/styles';
 import { appLockAvailable, appLockEnabled, clearPinLock, pinLockEnabled, setAppLock, setPinLock } from '../../../core/lock';
 import { NotifyWatcher, type SwitchOutcome } from '../../../core/notify_watch';
 import { Prefs, type ThemeMode } from '../../../core/prefs';
+import DarkModeOutlined from '@mui/icons-material/DarkModeOutlined';
+import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
+import SettingsBrightnessOutlined from '@mui/icons-material/SettingsBrightnessOutlined';
+import type { IconComponent } from '../../../ui/text_ar';
 import { askConfirm } from '../../../ui/confirm_dialog';
 import { showDialog, useNav, useRoute } from '../../../ui/nav';
 import { SettingTile } from '../../../ui/org/setting_tile';
@@ -180,10 +184,10 @@ export function DeviceNotifyCard() {
   );
 }
 
-const themeChoices: readonly [string, ThemeMode][] = [
-  ['تلقائي', 'system'],
-  ['فاتح', 'light'],
-  ['داكن', 'dark'],
+const themeChoices: readonly [string, ThemeMode, IconComponent][] = [
+  ['تلقائي', 'system', SettingsBrightnessOutlined],
+  ['فاتح', 'light', LightModeOutlined],
+  ['داكن', 'dark', DarkModeOutlined],
 ];
 
 const scaleChoices: readonly [string, number][] = [
@@ -192,7 +196,16 @@ const scaleChoices: readonly [string, number][] = [
   ['أكبر', 1.3],
 ];
 
-function Segments<T>({ label, choices, value, onChoose }: { label: string; choices: readonly [string, T][]; value: T; onChoose: (v: T) => void }) {
+interface SegmentsProps<T> {
+  label: string;
+  choices: readonly (readonly [string, T, IconComponent?])[];
+  value: T;
+  onChoose: (v: T) => void;
+  /** Labels shrink to fit the width instead of wrapping. */
+  fit: boolean;
+}
+
+function Segments<T>({ label, choices, value, onChoose, fit }: SegmentsProps<T>) {
   return (
     <ToggleButtonGroup
       exclusive
@@ -204,8 +217,9 @@ function Segments<T>({ label, choices, value, onChoose }: { label: string; choic
       }}
       sx={{ mb: '12px' }}
     >
-      {choices.map(([text], i) => (
-        <ToggleButton key={text} value={i} sx={{ minHeight: 48, px: '4px', whiteSpace: 'nowrap', ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.2 }) }}>
+      {choices.map(([text, , Icon], i) => (
+        <ToggleButton key={text} value={i} sx={{ minHeight: 48, px: '4px', gap: '6px', whiteSpace: fit ? 'nowrap' : 'normal', ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.2 }) }}>
+          {Icon && <Icon aria-hidden sx={{ fontSize: 18 }} />}
           {text}
         </ToggleButton>
       ))}
@@ -213,17 +227,30 @@ function Segments<T>({ label, choices, value, onChoose }: { label: string; choic
   );
 }
 
-/** Theme and text size, applied to every page at once. */
-export function DisplayPrefsCard() {
+/** The theme and text-size selectors over `Prefs`; the civic profile shows the theme's icons and does not shrink them. */
+export function DisplaySegments({ icons = false, labelled = false }: { icons?: boolean; labelled?: boolean }) {
   const mode = useSyncExternalStore(Prefs.themeMode.subscribe, Prefs.themeMode.get);
   const scale = useSyncExternalStore(Prefs.textScale.subscribe, Prefs.textScale.get);
+  const themes = icons ? themeChoices : themeChoices.map(([t, v]) => [t, v] as const);
+  const caption = (text: string) => labelled && <Box sx={{ mb: '6px', ...nvAr({ fontSize: 13, fontWeight: 700 }) }}>{text}</Box>;
+  return (
+    <>
+      {caption('المظهر')}
+      <Segments label="المظهر" choices={themes} value={mode} onChoose={(m) => void Prefs.setThemeMode(m)} fit={!icons} />
+      {caption('حجم الخط')}
+      <Segments label="حجم الخط" choices={scaleChoices} value={scale} onChoose={(v) => void Prefs.setTextScale(v)} fit={!icons} />
+    </>
+  );
+}
+
+/** Theme and text size, applied to every page at once. */
+export function DisplayPrefsCard() {
   return (
     <Card>
       <Box component="h3" sx={{ m: 0, mb: '10px', ...nvAr({ fontSize: 15, fontWeight: 700 }) }}>
         العرض
       </Box>
-      <Segments label="السمة" choices={themeChoices} value={mode} onChoose={(m) => void Prefs.setThemeMode(m)} />
-      <Segments label="حجم الخط" choices={scaleChoices} value={scale} onChoose={(s) => void Prefs.setTextScale(s)} />
+      <DisplaySegments />
     </Card>
   );
 }

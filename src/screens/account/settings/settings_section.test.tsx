@@ -26,7 +26,9 @@ async function settings(who: string): Promise<StandIn> {
 
 const tap = async (el: HTMLElement) => act(async () => fireEvent.click(el));
 const toggle = (name: string) => screen.getByRole('switch', { name }) as HTMLInputElement;
-const said = async (text: string | RegExp) => expect((await screen.findAllByRole('alert')).map((a) => a.textContent)).toContainEqual(expect.stringMatching(text));
+// Messages can wait behind slow work (the PIN's hash is slow on purpose), so the wait is a long one.
+const said = (text: string | RegExp) =>
+  waitFor(() => expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContainEqual(expect.stringMatching(text)), { timeout: 8000 });
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
 afterEach(resetWebOrigin);
@@ -90,7 +92,7 @@ describe('the lock and notification tiles', () => {
     fireEvent.change(within(again).getByLabelText('الرمز'), { target: { value: ' 2468 ' } });
     fireEvent.change(within(again).getByLabelText('أعده للتأكيد'), { target: { value: '2468' } });
     await tap(within(again).getByRole('button', { name: 'حفظ' }));
-    await waitFor(() => expect(toggle('رمز PIN لفتح التطبيق').checked).toBe(true));
+    await waitFor(() => expect(toggle('رمز PIN لفتح التطبيق').checked).toBe(true), { timeout: 8000 });
     expect(s.fakes.files.files.get('pref_app_pin')).toMatch(/\$/);
   });
 
