@@ -41,6 +41,8 @@ describe('CivicProfilePage', () => {
     expect(within(mine).getByText('WITHDRAWN')).toBeTruthy();
     expect(within(mine).getByText('رُفض — بسبب معلن · ردّ رسمي ✓')).toBeTruthy();
     expect(screen.getByText('\u20660.9.9\u2069', { exact: false })).toBeTruthy();
+    // Motion is off under the tests: the ring of a verified account is whole from the first frame.
+    expect(document.querySelector('circle[data-progress]')?.getAttribute('data-progress')).toBe('1');
   });
 
   it('turns to the pitch when a later step meets a 401, and stays silent on other failures', async () => {
