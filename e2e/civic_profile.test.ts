@@ -30,6 +30,25 @@ test('a visitor sees the pitch without a request, signs in from it and finds the
   await expect(page.getByRole('heading', { name: 'سلمى خليل' })).toBeVisible();
 });
 
+test('after a vote its receipt is listed among the receipts, and a tap copies it', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await launch(page, '/');
+  await signIn(page, CITIZEN);
+  await page.reload();
+  await tabButton(page, 'صوّت').click();
+  const tab = page.getByRole('tabpanel', { name: 'صوّت' });
+  await tab.locator('label', { hasText: 'شبكات المياه والصرف الصحي' }).click();
+  await tab.getByRole('button', { name: 'أرسل أصواتي (1/2)' }).click();
+  const voted = page.getByRole('dialog', { name: 'أُحصي صوتك ✓' });
+  const code = (await voted.getByLabel('الإيصال').textContent())!;
+  await page.goto('/profile');
+  await row(page, 'إيصالاتي').click();
+  const sheet = page.getByRole('dialog', { name: 'إيصالاتي' });
+  await sheet.getByRole('button', { name: `انسخ الإيصال ${code}` }).click();
+  await expect(page.getByText('نُسخ الإيصال ✓')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+});
+
 test('a kept receipt is listed and checks as included against its sealed poll, a made-up one does not', async ({ page }) => {
   await launch(page, '/');
   const code = seedReceipt('p-charter-2026', 42);
