@@ -22,6 +22,13 @@ const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ d
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
+const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
+const FeedScreen = lazy(() => import('./proposals/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const ProposalDetailScreen = lazy(() => import('./proposals/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })));
+const StoriesScreen = lazy(() => import('./stories/stories_screen').then((m) => ({ default: m.StoriesScreen })));
+const StoryScreen = lazy(() => import('./stories/story_screen').then((m) => ({ default: m.StoryScreen })));
+const TellStoryScreen = lazy(() => import('./stories/tell_story_screen').then((m) => ({ default: m.TellStoryScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -65,6 +72,20 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'ProposePage':
+      return <ProposePage />;
+    case 'ProposalsIndexScreen':
+      return <ProposalsIndexScreen field={screenTarget.field} q={screenTarget.q} sort={screenTarget.sort} />;
+    case 'FeedScreen':
+      return <FeedScreen />;
+    case 'ProposalDetailScreen':
+      return <ProposalDetailScreen id={screenTarget.id} />;
+    case 'StoriesScreen':
+      return <StoriesScreen />;
+    case 'StoryScreen':
+      return <StoryScreen id={screenTarget.id} />;
+    case 'TellStoryScreen':
+      return <TellStoryScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -9,10 +9,11 @@ import { useTheme } from '@mui/material/styles';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Api, ApiException, fmtNum, seg } from '../../core/api';
+import { Api, fmtNum, seg } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { AnimatedBar, Tappable } from '../../ui/anim';
+import { intOr, useFurtherPages } from '../../ui/further_pages';
 import { pageListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
 import { PullRefresh } from '../../ui/org/chrome';
@@ -34,22 +35,11 @@ interface FirstPage {
   pages: number;
 }
 
-/** The further pages loaded on top of one first page; a new first page starts without them. */
-interface Further {
-  of: FirstPage;
-  items: JsonMap[];
-  page: number;
-  pages: number;
-}
-
 function historyPath(page: number): string {
   return `/polls/history?page=${page}`;
 }
 
-/** A whole number the reply gives, or the fallback when it gives none. */
-function intOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? asInt(v) : fallback;
-}
+const loadHistory = (page: number) => Api.i.get(historyPath(page));
 
 async function loadFirst(): Promise<PageData<FirstPage>> {
   const reply = await Api.i.get(historyPath(1));
@@ -170,48 +160,16 @@ export function ArchiveScreen() {
   const page = usePageLoad(loadFirst);
   const { refresh } = page;
   const first = page.phase === 'ready' ? page.data : null;
-  const firstRef = useRef(first);
-  useLayoutEffect(() => {
-    firstRef.current = first;
-  });
   const mounted = useMounted();
-  const [further, setFurther] = useState<Further | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const further = useFurtherPages(first, first?.pages ?? 1, loadHistory);
   const [laterFailed, setLaterFailed] = useState<string | null>(null);
-
-  const extra = further !== null && further.of === first ? further : null;
-  const shownPage = extra?.page ?? 1;
-  const pages = extra?.pages ?? first?.pages ?? 1;
 
   const _load = useCallback(async () => {
     const failure = await refresh();
     if (mounted.current) setLaterFailed(failure);
   }, [refresh, mounted]);
 
-  const _more = async () => {
-    const base = first;
-    if (base === null || loadingMore || shownPage >= pages) return;
-    setLoadingMore(true);
-    try {
-      const reply = await Api.i.get(historyPath(shownPage + 1));
-      // A reload that came in meanwhile stands as it is; this page belonged to the list it replaced.
-      if (!mounted.current || firstRef.current !== base) return;
-      setFurther((prev) => {
-        const kept = prev !== null && prev.of === base ? prev : { of: base, items: [], page: 1, pages: base.pages };
-        return {
-          of: base,
-          items: [...kept.items, ...asList(reply.items).filter(isMap)],
-          page: intOr(reply.page, kept.page + 1),
-          pages: intOr(reply.pages, kept.pages),
-        };
-      });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      say(e.message);
-    } finally {
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  const _more = async () => say((await further.more()) ?? '');
 
   const copyLink = async (item: JsonMap) => {
     const link = `${Api.siteUrl}/polls/${seg(pollIdOf(item))}`;
@@ -237,7 +195,7 @@ export function ArchiveScreen() {
             ) : (
               <PageBody page={page}>
                 {(data) => {
-                  const items = [...data.items, ...(extra?.items ?? [])];
+                  const items = [...data.items, ...further.items];
                   return (
                     <>
                       <HeroHeader
@@ -256,9 +214,9 @@ export function ArchiveScreen() {
                           body="حين يُغلق استفتاء وطني ويُختم سجله يظهر هنا بنتيجته وبصمته."
                         />
                       )}
-                      {shownPage < pages && (
-                        <Button variant="outlined" fullWidth disabled={loadingMore} onClick={() => void _more()} sx={{ minHeight: 48 }}>
-                          {loadingMore ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(shownPage + 1)} من ${fmtNum(pages)})`}
+                      {further.page < further.pages && (
+                        <Button variant="outlined" fullWidth disabled={further.loading} onClick={() => void _more()} sx={{ minHeight: 48 }}>
+                          {further.loading ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(further.page + 1)} من ${fmtNum(further.pages)})`}
                         </Button>
                       )}
                     </>
