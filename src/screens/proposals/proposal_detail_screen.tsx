@@ -465,6 +465,8 @@ export function ProposalDetailScreen({ id }: { id: string }) {
             </span>
           </Tooltip>
         </Box>
+        {/* Room to scroll the input above a short message at the bottom, so it never hides the send button. */}
+        <Box aria-hidden sx={{ height: 56 }} />
       </>
     );
   };
