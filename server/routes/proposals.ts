@@ -353,5 +353,29 @@ export function proposalRoutes(ctx: ServerContext): Hono {
     return c.json({ message: text.commented });
   });
 
+  if (ctx.mode === 'test') {
+    // Enough published proposals for a benchmark to page through: copies of the seed's, numbered on.
+    r.post('/__test/proposals', async (c) => {
+      const { count } = await readBody(c);
+      const s = store();
+      const models = published();
+      const n = typeof count === 'number' && Number.isInteger(count) && count > 0 ? Math.min(count, 1000) : 0;
+      for (let i = 0; i < n; i++) {
+        const model = models[i % models.length];
+        s.lastTrackingNo += 1;
+        s.proposals.push({
+          ...model,
+          id: ctx.state.nextId('pr'),
+          trackingNo: trackingNoOf(s.lastTrackingNo),
+          reactions: new Map(),
+          followers: new Set(),
+          comments: [...model.comments],
+          createdAt: model.createdAt - (i + 1) * 60_000,
+        });
+      }
+      return c.json({ total: published().length });
+    });
+  }
+
   return r;
 }
