@@ -23,7 +23,7 @@ import { Api, ApiException, fmtNum, isSafePath, seg } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { CountUp, FadeSlideIn, Tappable } from '../../ui/anim';
-import { nvEase, nvHaptic } from '../../ui/motion';
+import { nvEase, nvHaptic, useMotionOff } from '../../ui/motion';
 import { useNav, useRoute } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
 import { EmptyState, nirBar, PageFrame, SheetGuard, SkeletonList, useNirSay } from '../../ui/page';
@@ -70,6 +70,7 @@ function DistributionBar({ reactions }: { reactions: unknown }) {
 
 function StanceTile({ code, label, mark, count, marked, onTap }: { code: string; label: string; mark: string; count: number; marked: boolean; onTap: (code: string) => void }) {
   const theme = useTheme();
+  const motionOff = useMotionOff();
   const { palette, nv } = theme;
   const ink = marked ? palette.primary.main : nv.muted;
   return (
@@ -87,7 +88,7 @@ function StanceTile({ code, label, mark, count, marked, onTap }: { code: string;
             borderRadius: '16px',
             border: `2px solid ${marked ? palette.primary.main : withAlpha(theme.m3.outlineVariant, 0.7)}`,
             bgcolor: marked ? NV.tintOf(theme) : NV.cardOf(theme),
-            transition: `background-color 180ms ${nvEase.outCubic}, border-color 180ms ${nvEase.outCubic}`,
+            transition: motionOff ? 'none' : `background-color 180ms ${nvEase.outCubic}, border-color 180ms ${nvEase.outCubic}`,
             '&.Mui-focusVisible': theme.applyFocusVisible('outset'),
           }}
         >
