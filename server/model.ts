@@ -238,6 +238,12 @@ export interface Ticket {
   createdAt: number;
 }
 
+/** A badge awarded to an account. */
+export interface BadgeAward {
+  badgeId: string;
+  earnedAt: number;
+}
+
 export interface LedgerEntry {
   userId: string;
   reason: string;
@@ -338,4 +344,6 @@ export interface Data {
   proposalStore: ProposalStore;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
+  /** By account id. */
+  badgeAwards: Map<string, BadgeAward[]>;
 }

@@ -21,6 +21,10 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
+const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
+const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
+const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
 const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
@@ -29,6 +33,13 @@ const ProposalDetailScreen = lazy(() => import('./proposals/proposal_detail_scre
 const StoriesScreen = lazy(() => import('./stories/stories_screen').then((m) => ({ default: m.StoriesScreen })));
 const StoryScreen = lazy(() => import('./stories/story_screen').then((m) => ({ default: m.StoryScreen })));
 const TellStoryScreen = lazy(() => import('./stories/tell_story_screen').then((m) => ({ default: m.TellStoryScreen })));
+const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
+const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
+const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
+const DemandScreen = lazy(() => import('./demands/demand_screen').then((m) => ({ default: m.DemandScreen })));
+const IssuesScreen = lazy(() => import('./issues/issues_screen').then((m) => ({ default: m.IssuesScreen })));
+const WatchPage = lazy(() => import('./watch/watch_tab').then((m) => ({ default: m.WatchPage })));
+const IssueDetailScreen = lazy(() => import('./issues/issue_detail_screen').then((m) => ({ default: m.IssueDetailScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -86,6 +97,28 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <StoryScreen id={screenTarget.id} />;
     case 'TellStoryScreen':
       return <TellStoryScreen />;
+    case 'CommitmentsIndexScreen':
+      return <CommitmentsIndexScreen />;
+    case 'CommitmentScreen':
+      return <CommitmentScreen id={screenTarget.id} fromWork={screenTarget.fromWork} />;
+    case 'DemandsIndexScreen':
+      return <DemandsIndexScreen />;
+    case 'DemandScreen':
+      return <DemandScreen id={screenTarget.id} />;
+    case 'IssuesScreen':
+      return <IssuesScreen />;
+    case 'IssueDetailScreen':
+      return <IssueDetailScreen slug={screenTarget.slug} />;
+    case 'WatchPage':
+      return <WatchPage />;
+    case 'OrgAccountTab':
+      return <OrgAccountTab section={screenTarget.section} />;
+    case 'VolunteerScreen':
+      return <VolunteerScreen />;
+    case 'TrainingScreen':
+      return <TrainingScreen />;
+    case 'SupportScreen':
+      return <SupportScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

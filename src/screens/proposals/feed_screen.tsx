@@ -9,7 +9,7 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import { Api, ApiException, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { asInt } from '../../ui/org/data_helpers';
-import { ChoiceChip, EmptyState, guestGate, nirBar, PageFrame, useNirSay } from '../../ui/page';
+import { ChoiceChip, EmptyState, guestGate, RefreshPage, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
@@ -206,8 +206,8 @@ export function FeedScreen() {
   };
 
   return (
-    <PageFrame bar={nirBar({ title: 'خيطي' })} onRefresh={refresh}>
+    <RefreshPage title="خيطي" onRefresh={refresh}>
       <PageBody page={page}>{body}</PageBody>
-    </PageFrame>
+    </RefreshPage>
   );
 }

@@ -26,7 +26,7 @@ import { CountUp, FadeSlideIn, Tappable } from '../../ui/anim';
 import { nvEase, nvHaptic, useMotionOff } from '../../ui/motion';
 import { useNav, useRoute } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, nirBar, PageFrame, SheetGuard, SkeletonList, useNirSay } from '../../ui/page';
+import { EmptyState, RefreshPage, SheetGuard, SkeletonList, useNirSay } from '../../ui/page';
 import { usePageLoad } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
@@ -475,18 +475,16 @@ export function ProposalDetailScreen({ id }: { id: string }) {
   const title = reply && typeof reply.field === 'string' ? reply.field : 'مقترح';
   const sitePath = `/proposals/${seg(id)}`;
   return (
-    <PageFrame
+    <RefreshPage
       onRefresh={refresh}
-      bar={nirBar({
-        title,
-        actions: reply
+      title={title}
+      actions={reply
           ? [<SaveButton key="save" path={sitePath} title={textOf(reply.title) || 'مقترح'} kind="proposal" />, copyLinkAction(sitePath, { what: 'رابط المقترح' })]
-          : [],
-      })}
+          : []}
     >
       <PageBody page={page} skeleton={<SkeletonList />}>
         {content}
       </PageBody>
-    </PageFrame>
+    </RefreshPage>
   );
 }

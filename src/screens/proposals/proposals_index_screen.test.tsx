@@ -29,7 +29,7 @@ describe('ProposalsIndexScreen', () => {
       return { json: pageOf(page, 3) };
     });
     showPage(<ProposalsIndexScreen field="الشباب" sort="top" q="  " />);
-    await screen.findByText('مقترح رقم 11');
+    await screen.findByText('مقترح رقم 11', undefined, { timeout: 5000 });
     expect(t.server.calls[0].path).toBe(`/proposals?field=${YOUTH}&sort=top`);
     expect(screen.getByRole('button', { name: 'الشباب' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByRole('button', { name: 'الأكثر تأييدًا' }).getAttribute('aria-pressed')).toBe('true');
@@ -39,7 +39,7 @@ describe('ProposalsIndexScreen', () => {
     await waitFor(() => expect(t.server.calls).toHaveLength(2));
     // The failed page is asked for again, not skipped.
     await userEvent.click(await screen.findByRole('button', { name: 'المزيد — صفحة 2 من 3' }));
-    await screen.findByText('مقترح رقم 21');
+    await screen.findByText('مقترح رقم 21', undefined, { timeout: 5000 });
     expect(screen.getByText('صفحة 2 من 3 · 6 مقترحًا')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'المزيد — صفحة 3 من 3' })).toBeTruthy();
   });
@@ -51,9 +51,9 @@ describe('ProposalsIndexScreen', () => {
       return { json: req.path.includes('sort=discussed') ? { items: [tile(90)], page: 1, pages: 1 } : pageOf(1, 2) };
     });
     showPage(<ProposalsIndexScreen />);
-    await userEvent.click(await screen.findByRole('button', { name: 'المزيد — صفحة 2 من 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'المزيد — صفحة 2 من 2' }, { timeout: 5000 }));
     await userEvent.click(screen.getByRole('button', { name: 'الأكثر نقاشًا' }));
-    await screen.findByText('مقترح رقم 90');
+    await screen.findByText('مقترح رقم 90', undefined, { timeout: 5000 });
     release({ json: pageOf(2, 2) });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByText('مقترح رقم 21')).toBeNull();

@@ -17,7 +17,7 @@ import { Api, ApiException, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { intOr, useFurtherPages } from '../../ui/further_pages';
 import { useNav } from '../../ui/nav';
-import { ChoiceChip, EmptyState, HeroHeader, nirBar, PageFrame, SkeletonList, useNirSay } from '../../ui/page';
+import { ChoiceChip, EmptyState, HeroHeader, RefreshPage, SkeletonList, useNirSay } from '../../ui/page';
 import { usePageLoad } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
@@ -211,20 +211,18 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
   };
 
   return (
-    <PageFrame
+    <RefreshPage
       side={16}
       top={12}
       onRefresh={refresh}
-      bar={nirBar({
-        title: 'المقترحات',
-        actions: [
+      title="المقترحات"
+      actions={[
           <Tooltip key="add" title="قدّم مقترحًا">
             <IconButton aria-label="قدّم مقترحًا" onClick={() => void nav.push(screenRoute({ screen: 'ProposePage' }))} sx={{ color: 'inherit' }}>
               <AddRounded />
             </IconButton>
           </Tooltip>,
-        ],
-      })}
+        ]}
     >
       <PageBody
         page={page}
@@ -242,6 +240,6 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
           </>
         )}
       </PageBody>
-    </PageFrame>
+    </RefreshPage>
   );
 }

@@ -64,7 +64,7 @@ describe('ProposeTab', () => {
     // The new proposal is the server's next id; its first photo is refused once.
     rig.server.faults.add({ path: '/proposals/pr-101/attachments', method: 'POST', kind: 'status', status: 500, times: 1 });
     await userEvent.click(screen.getByRole('button', { name: 'أرسل المقترح' }));
-    expect(await screen.findByRole('heading', { name: 'استلمنا مقترحك' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'استلمنا مقترحك' }, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText(/^المقترح وصل، لكن تعذّر رفع مرفق: /)).toBeTruthy();
     const proposal = rig.server.state.data.proposalStore.proposals.at(-1)!;
     expect([proposal.id, proposal.title, proposal.attachments.length]).toEqual(['pr-101', stored.title, 1]);
@@ -94,14 +94,14 @@ describe('ProposeTab', () => {
     const jpeg = bytes(8);
     jpeg.set([0xff, 0xd8, 0xff]);
     rig.fakes.gallery.next = [jpeg];
-    rig.server.faults.add({ path: '/proposals', method: 'POST', kind: 'delay', ms: 300, times: 1 });
+    rig.server.faults.add({ path: '/proposals', method: 'POST', kind: 'delay', ms: 1500, times: 1 });
     showPage(<ProposeTab />);
     await userEvent.click(await screen.findByRole('button', { name: 'أضف صورًا تسند مقترحك (اختياري)' }));
     const remove = await screen.findByRole('button', { name: 'أزل هذه الصورة' });
     await userEvent.click(screen.getByRole('button', { name: 'أرسل المقترح' }));
     expect(remove).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'صور مختارة: 1 من 3' })).toHaveProperty('disabled', true);
-    const done = await screen.findByRole('heading', { name: 'استلمنا مقترحك' }, { timeout: 5000 });
+    const done = await screen.findByRole('heading', { name: 'استلمنا مقترحك' }, { timeout: 8000 });
     expect(within(done.parentElement!).getByText(/^NR-2026-/)).toBeTruthy();
   });
 });

@@ -6,7 +6,7 @@ import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Api, ApiException, seg } from '../../core/api';
 import type { JsonMap } from '../../core/json';
-import { EmptyState, nirBar, PageFrame, useNirSay } from '../../ui/page';
+import { EmptyState, RefreshPage, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
@@ -38,38 +38,36 @@ export function StoryScreen({ id }: { id: string }) {
   const share = () => void shareUrl(say, `${Api.siteUrl}/stories/${seg(id)}`, 'رابط القصة', { text: title || 'قصة' });
 
   return (
-    <PageFrame
+    <RefreshPage
       onRefresh={page.reload}
-      bar={nirBar({
-        title: 'قصة بقلم صاحبها',
-        actions: story ? [<SaveButton key="save" path={path} title={title || 'قصة'} kind="story" />, copyLinkAction(path, { what: 'رابط القصة' })] : [],
-      })}
+      title="قصة بقلم صاحبها"
+      actions={story ? [<SaveButton key="save" path={path} title={title || 'قصة'} kind="story" />, copyLinkAction(path, { what: 'رابط القصة' })] : []}
     >
-            <PageBody page={page}>
-              {(s) =>
-                s === null ? (
-                  <EmptyState icon={AutoStoriesOutlined} title="القصة غير موجودة" body={GONE_TEXT} />
-                ) : (
-                  <>
-                    <Box component="h2" sx={{ m: 0, ...nvAr({ fontSize: 22, fontWeight: 700, height: 1.5 }) }}>
-                      {textOf(s.title)}
-                    </Box>
-                    <Box component="p" sx={{ m: 0, mt: '6px', ...nvAr({ fontSize: 14, fontWeight: 700, color: theme.palette.primary.main }) }}>
-                      {textOf(s.author)}
-                    </Box>
-                    <Box component="p" sx={{ m: 0, mt: '12px', whiteSpace: 'pre-line', ...nvAr({ fontSize: 16, height: 2 }) }}>
-                      {textOf(s.body)}
-                    </Box>
-                    <Button variant="outlined" fullWidth startIcon={<ShareRounded />} onClick={share} sx={{ mt: '16px' }}>
-                      شارك رابط القصة
-                    </Button>
-                    <Box component="p" sx={{ m: 0, mt: '10px', ...nvAr({ fontSize: 12, color: theme.nv.muted }) }}>
-                      {textOf(s.criteria)}
-                    </Box>
-                  </>
-                )
-              }
-            </PageBody>
-    </PageFrame>
+      <PageBody page={page}>
+        {(s) =>
+          s === null ? (
+            <EmptyState icon={AutoStoriesOutlined} title="القصة غير موجودة" body={GONE_TEXT} />
+          ) : (
+            <>
+              <Box component="h2" sx={{ m: 0, ...nvAr({ fontSize: 22, fontWeight: 700, height: 1.5 }) }}>
+                {textOf(s.title)}
+              </Box>
+              <Box component="p" sx={{ m: 0, mt: '6px', ...nvAr({ fontSize: 14, fontWeight: 700, color: theme.palette.primary.main }) }}>
+                {textOf(s.author)}
+              </Box>
+              <Box component="p" sx={{ m: 0, mt: '12px', whiteSpace: 'pre-line', ...nvAr({ fontSize: 16, height: 2 }) }}>
+                {textOf(s.body)}
+              </Box>
+              <Button variant="outlined" fullWidth startIcon={<ShareRounded />} onClick={share} sx={{ mt: '16px' }}>
+                شارك رابط القصة
+              </Button>
+              <Box component="p" sx={{ m: 0, mt: '10px', ...nvAr({ fontSize: 12, color: theme.nv.muted }) }}>
+                {textOf(s.criteria)}
+              </Box>
+            </>
+          )
+        }
+      </PageBody>
+    </RefreshPage>
   );
 }

@@ -10,7 +10,7 @@ import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import { Api, ApiException, fmtNum, seg } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { askConfirm } from '../../ui/confirm_dialog';
-import { EmptyState, loadRetry, nirBar, PageFrame, useNirSay } from '../../ui/page';
+import { EmptyState, loadRetry, RefreshPage, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
@@ -236,14 +236,14 @@ export function TellStoryScreen() {
   );
 
   return (
-    <PageFrame bar={nirBar({ title: 'احكِ قصتك' })}>
-          {page.phase === 'guest' ? (
-            <PageBody page={page} guestMessage="رواية قصتك باسمك تحتاج حسابًا موثّقًا — والقصص المنشورة تُقرأ بلا حساب.">
-              {() => null}
-            </PageBody>
-          ) : (
-            form
-          )}
-    </PageFrame>
+    <RefreshPage title="احكِ قصتك">
+      {page.phase === 'guest' ? (
+        <PageBody page={page} guestMessage="رواية قصتك باسمك تحتاج حسابًا موثّقًا — والقصص المنشورة تُقرأ بلا حساب.">
+          {() => null}
+        </PageBody>
+      ) : (
+        form
+      )}
+    </RefreshPage>
   );
 }

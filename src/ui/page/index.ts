@@ -12,4 +12,5 @@ export { HeroHeader, DetailHeader, SectionTitle, type HeroHeaderProps, type Deta
 export { VerifiedBadge } from './verified_badge';
 export { PctBaseNote } from './pct_base_note';
 export { ChoiceChip, type ChoiceChipProps } from './choice_chip';
-export { PageFrame, type PageFrameProps } from './page_frame';
+export { RefreshPage, type RefreshPageProps } from './refresh_page';
+export { PullRefresh, type PullRefreshProps } from './pull_refresh';

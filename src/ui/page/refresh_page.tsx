@@ -1,36 +1,37 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pageListPad, useMedia } from '../layout';
-import { PullRefresh } from '../org/chrome';
+import { PullRefresh } from './pull_refresh';
+import { nirBar } from './nir_bar';
 
-export interface PageFrameProps {
-  /** The page's app bar (`nirBar`). */
-  bar: ReactNode;
-  /** Pull-to-refresh; without it the list only scrolls. */
+export interface RefreshPageProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** Pull-to-refresh; the indicator stays until it settles. Without it the column only scrolls. */
   onRefresh?: () => Promise<unknown>;
-  /** The list's padding at the sides and the top (`pageListPad`). */
+  /** The column's padding at the sides and the top (`pageListPad`, 18 each by default). */
   side?: number;
   top?: number;
   children: ReactNode;
 }
 
-/** An ordinary page: the bar over one scrolling list with the page padding, at most 720 wide. */
-export function PageFrame({ bar, onRefresh, side, top, children }: PageFrameProps) {
+/** A page of the reading side: its bar, then one column that reloads when pulled down. */
+export function RefreshPage({ title, actions, onRefresh, side, top, children }: RefreshPageProps) {
   const pad = pageListPad(useMedia(), { side, top });
-  const list = (
+  const column = (
     <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
       <Box sx={{ maxWidth: 720, mx: 'auto' }}>{children}</Box>
     </Box>
   );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {bar}
+      {nirBar({ title, actions })}
       {onRefresh ? (
         <PullRefresh onRefresh={() => onRefresh().then(() => undefined)} sx={{ flex: 1, minHeight: 0 }}>
-          {list}
+          {column}
         </PullRefresh>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</Box>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{column}</Box>
       )}
     </Box>
   );
