@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -10,15 +9,15 @@ import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LightbulbOutlineRounded from '@mui/icons-material/LightbulbOutlineRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { Api, ApiException, fmtNum } from '../../core/api';
-import { asList, isMap, type JsonMap } from '../../core/json';
-import { intOr, useFurtherPages } from '../../ui/further_pages';
+import type { JsonMap } from '../../core/json';
+import { intOr } from '../../ui/org/data_helpers';
+import { usePagedList } from '../../ui/paged_list';
+import { PagedMore } from '../../ui/paged_list_view';
 import { useNav } from '../../ui/nav';
 import { ChoiceChip, EmptyState, HeroHeader, RefreshPage, SkeletonList, useNirSay } from '../../ui/page';
-import { usePageLoad } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
@@ -44,8 +43,6 @@ export function proposalsPath(field: string | null, page: number, q: string, sor
   return parts.length === 0 ? '/proposals' : `/proposals?${parts.join('&')}`;
 }
 
-const itemsOf = (reply: JsonMap) => asList(reply.items).filter(isMap);
-
 /** The reply's fields, or the built-in table while there is no reply or it names none. */
 function fieldChipsOf(reply: JsonMap | null): readonly string[] {
   if (!reply || !Array.isArray(reply.fields)) return proposalFields;
@@ -66,15 +63,9 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
   const [toggling, setToggling] = useState<string | null>(null);
   const signedIn = Api.i.loggedIn;
 
-  const load = useCallback(async () => {
-    const path = proposalsPath(field, 1, q, sort);
-    return { data: await Api.i.get(path), paths: [path] };
-  }, [field, q, sort]);
-  const page = usePageLoad(load);
-  const { refresh } = page;
-  const first = page.phase === 'ready' ? page.data : null;
-  const loadPage = useCallback((n: number) => Api.i.get(proposalsPath(field, n, q, sort)), [field, q, sort]);
-  const further = useFurtherPages(first, first ? Math.max(1, intOr(first.pages, 1)) : 1, loadPage);
+  const pathOf = useCallback((n: number) => proposalsPath(field, n, q, sort), [field, q, sort]);
+  const list = usePagedList(pathOf, 'proposals');
+  const { page, refresh } = list;
 
   // A new field, sort or search starts again at page 1; the list on screen stays until its reply.
   const opened = useRef(false);
@@ -183,9 +174,9 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
     </>
   );
 
-  const results = (reply: JsonMap) => {
-    const items = [...itemsOf(reply), ...further.items];
-    const last = further.reply ?? reply;
+  const results = () => {
+    const items = list.items;
+    const last = list.reply ?? {};
     if (items.length === 0) {
       const searching = q.trim() !== '';
       const title = searching ? `لا نتائج لبحثك «${q.trim()}»` : field === null ? 'لا مقترحات منشورة بعد' : `لا مقترحات منشورة في مجال «${field}» بعد`;
@@ -196,11 +187,7 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
         {items.map((item, i) => (
           <ProposalTile key={i} item={item} />
         ))}
-        {further.page < further.pages && (
-          <Button variant="outlined" fullWidth disabled={further.loading} startIcon={<KeyboardArrowDownRounded />} onClick={() => void further.more()}>
-            {`المزيد — صفحة ${fmtNum(further.page + 1)} من ${fmtNum(further.pages)}`}
-          </Button>
-        )}
+        <PagedMore list={list} />
         {last.total !== undefined && (
           <Box component="p" sx={{ m: 0, mt: '10px', textAlign: 'center', ...nvAr({ fontSize: 12, color: theme.nv.muted }) }}>
             {`صفحة ${fmtNum(intOr(last.page, 1))} من ${fmtNum(intOr(last.pages, 1))} · ${fmtNum(intOr(last.total, 0))} مقترحًا`}
@@ -233,10 +220,10 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
           </>
         }
       >
-        {(reply) => (
+        {({ reply }) => (
           <>
             {head(reply)}
-            {results(reply)}
+            {results()}
           </>
         )}
       </PageBody>

@@ -10,15 +10,15 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import { Api, fmtNum, seg } from '../../core/api';
-import { asList, isMap, type JsonMap } from '../../core/json';
+import { isMap, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { AnimatedBar, Tappable } from '../../ui/anim';
-import { intOr, useFurtherPages } from '../../ui/further_pages';
+import { usePagedList } from '../../ui/paged_list';
 import { pageListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
-import { asInt } from '../../ui/org/data_helpers';
+import { asInt, intOr } from '../../ui/org/data_helpers';
 import { EmptyState, HeroHeader, loadRetry, nirBar, PctBaseNote, PullRefresh, useNirSay } from '../../ui/page';
-import { usePageLoad, type PageData } from '../../ui/page_load';
+import { apiLoadEnv } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
@@ -29,20 +29,8 @@ import { openSealedCard } from './sealed_card_door';
 const SHOWN_OPTIONS = 5;
 const HASH_HEAD = 12;
 
-interface FirstPage {
-  items: JsonMap[];
-  pages: number;
-}
-
 function historyPath(page: number): string {
   return `/polls/history?page=${page}`;
-}
-
-const loadHistory = (page: number) => Api.i.get(historyPath(page));
-
-async function loadFirst(): Promise<PageData<FirstPage>> {
-  const reply = await Api.i.get(historyPath(1));
-  return { data: { items: asList(reply.items).filter(isMap), pages: intOr(reply.pages, 1) }, paths: [historyPath(1)] };
 }
 
 /** "مختوم #7 · 1a2b3c4d5e6f…": the record's number and the head of its hash, the code isolated left to right. */
@@ -156,19 +144,15 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
 export function ArchiveScreen() {
   const say = useNirSay();
   const pad = pageListPad(useMedia());
-  const page = usePageLoad(loadFirst);
-  const { refresh } = page;
-  const first = page.phase === 'ready' ? page.data : null;
+  const list = usePagedList(historyPath, 'history', { onMoreFailed: say, env: apiLoadEnv });
+  const { page } = list;
   const mounted = useMounted();
-  const further = useFurtherPages(first, first?.pages ?? 1, loadHistory);
   const [laterFailed, setLaterFailed] = useState<string | null>(null);
 
   const _load = useCallback(async () => {
-    const failure = await refresh();
+    const failure = await page.refresh();
     if (mounted.current) setLaterFailed(failure);
-  }, [refresh, mounted]);
-
-  const _more = async () => say((await further.more()) ?? '');
+  }, [page, mounted]);
 
   const copyLink = async (item: JsonMap) => {
     const link = `${Api.siteUrl}/polls/${seg(pollIdOf(item))}`;
@@ -193,8 +177,8 @@ export function ArchiveScreen() {
               })
             ) : (
               <PageBody page={page}>
-                {(data) => {
-                  const items = [...data.items, ...further.items];
+                {() => {
+                  const items = list.items;
                   return (
                     <>
                       <HeroHeader
@@ -213,9 +197,9 @@ export function ArchiveScreen() {
                           body="حين يُغلق استفتاء وطني ويُختم سجله يظهر هنا بنتيجته وبصمته."
                         />
                       )}
-                      {further.page < further.pages && (
-                        <Button variant="outlined" fullWidth disabled={further.loading} onClick={() => void _more()} sx={{ minHeight: 48 }}>
-                          {further.loading ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(further.page + 1)} من ${fmtNum(further.pages)})`}
+                      {list.hasMore && (
+                        <Button variant="outlined" fullWidth disabled={list.loading} onClick={list.more} sx={{ minHeight: 48 }}>
+                          {list.loading ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(list.nextPage)} من ${fmtNum(intOr(list.reply?.pages, 1))})`}
                         </Button>
                       )}
                     </>
