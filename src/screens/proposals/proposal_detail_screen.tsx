@@ -473,14 +473,15 @@ export function ProposalDetailScreen({ id }: { id: string }) {
   };
 
   const title = reply && typeof reply.field === 'string' ? reply.field : 'مقترح';
-  const sitePath = `/proposals/${seg(id)}`;
+  // The page's site path is its API path.
+  const sitePath = path;
   return (
     <RefreshPage
       onRefresh={refresh}
       title={title}
-      actions={reply
-          ? [<SaveButton key="save" path={sitePath} title={textOf(reply.title) || 'مقترح'} kind="proposal" />, copyLinkAction(sitePath, { what: 'رابط المقترح' })]
-          : []}
+      actions={
+        reply ? [<SaveButton key="save" path={sitePath} title={textOf(reply.title) || 'مقترح'} kind="proposal" />, copyLinkAction(sitePath, { what: 'رابط المقترح' })] : []
+      }
     >
       <PageBody page={page} skeleton={<SkeletonList />}>
         {content}

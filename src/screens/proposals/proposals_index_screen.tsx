@@ -204,12 +204,12 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
       onRefresh={refresh}
       title="المقترحات"
       actions={[
-          <Tooltip key="add" title="قدّم مقترحًا">
-            <IconButton aria-label="قدّم مقترحًا" onClick={() => void nav.push(screenRoute({ screen: 'ProposePage' }))} sx={{ color: 'inherit' }}>
-              <AddRounded />
-            </IconButton>
-          </Tooltip>,
-        ]}
+        <Tooltip key="add" title="قدّم مقترحًا">
+          <IconButton aria-label="قدّم مقترحًا" onClick={() => void nav.push(screenRoute({ screen: 'ProposePage' }))} sx={{ color: 'inherit' }}>
+            <AddRounded />
+          </IconButton>
+        </Tooltip>,
+      ]}
     >
       <PageBody
         page={page}
