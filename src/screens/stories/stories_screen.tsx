@@ -15,9 +15,9 @@ import { PageBody } from '../../ui/page_load_view';
 import { nvAr } from '../../ui/theme';
 import { screenRoute } from '../screens';
 import { textOf } from '../vote/poll_read';
+import impactStory from '../../../assets/images/community/impact-story.webp';
 
 const STORIES = '/stories';
-const HERO_IMAGE = 'assets/images/community/impact-story.webp';
 
 /** The published stories, each told by the person it happened to. */
 export function StoriesScreen() {
@@ -39,7 +39,7 @@ export function StoriesScreen() {
                 kicker="من الناس"
                 title="الأرقام تقول ماذا جرى — والقصة تقول ماذا عنى"
                 summary="كل قصة كتبها صاحبها ونُشرت بموافقته — ويسحبها بقراره وحده متى شاء."
-                image={HERO_IMAGE}
+                image={impactStory}
               />
               <Button variant="outlined" fullWidth startIcon={<EditOutlined />} onClick={tell} sx={{ mb: '12px' }}>
                 احكِ قصتك
