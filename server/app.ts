@@ -24,6 +24,8 @@ import { pollRoutes } from './routes/polls';
 import { pollArgumentRoutes } from './routes/poll_args';
 import { pollResultRoutes } from './routes/poll_results';
 import { reportRoutes } from './routes/reports';
+import { proposalRoutes } from './routes/proposals';
+import { storyRoutes } from './routes/stories';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
 import { totpRoutes } from './routes/totp';
@@ -88,7 +90,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -1,3 +1,4 @@
+import type { ProposalStore } from './model_proposals';
 import type { ZoneCode } from './regions';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
@@ -339,6 +340,8 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  /** Proposals, their photos and follows, and stories. */
+  proposalStore: ProposalStore;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
   /** By account id. */

@@ -1,6 +1,7 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
-import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, YAZAN } from './seed_account';
+import { seedProposalStore } from './seed_proposals';
+import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -658,6 +659,7 @@ export function buildData(now: number): Data {
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    proposalStore: withRefusedProposals(seedProposalStore(now), now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
     passwordless: new Set([YAZAN.id]),

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Account, Assignment, BadgeAward, Challenge, LedgerEntry, PasswordHash, Ticket, Volunteer } from './model';
 import { hashPassword } from './passwords';
+import type { Proposal, ProposalStore } from './model_proposals';
+import { trackingNoOf } from './seed_proposals';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -240,28 +242,50 @@ export const notifyCategories: readonly { key: string; label: string; why: strin
   { key: 'events', label: 'الفعاليات', why: 'تذكير قبل فعالية سجّلت فيها.', mutable: true },
 ];
 
-/** A proposal as its author's own list shows it. */
-export interface OwnProposal {
-  id: string;
-  userId: string;
-  title: string;
-  trackingNo: string;
-  status: string;
-  hasOfficialReply: boolean;
+/** Salma's refused proposals, one answered officially and one not, joined to the proposals the platform holds. */
+export function withRefusedProposals(store: ProposalStore, now: number): ProposalStore {
+  const base = store.proposals.find((p) => p.authorId === 'u-salma');
+  if (!base) return store;
+  // Numbers far above the seed's, so the next proposal written still takes the next number in line.
+  const refused = (n: number, title: string, field: string, reply: string | null, daysAgo: number): Proposal => {
+    return {
+      ...base,
+      id: `pr-${String(n).padStart(4, '0')}`,
+      trackingNo: trackingNoOf(n),
+      title,
+      field,
+      status: 'REJECTED',
+      structure: null,
+      body: title,
+      issueId: null,
+      attachments: [],
+      officialReplies: reply === null ? [] : [{ body: reply, at: now - (daysAgo - 3) * DAY }],
+      reactions: new Map(),
+      followers: new Set(),
+      comments: [],
+      createdAt: now - daysAgo * DAY,
+      timeline: [
+        { step: 'قُدّم المقترح', at: now - daysAgo * DAY },
+        { step: 'رُفض بسبب معلن', at: now - (daysAgo - 2) * DAY },
+      ],
+      demand: null,
+      commitments: [],
+    };
+  };
+  store.proposals.push(
+    refused(901, 'خط حافلات مسائي بين نابلس والقرى الشرقية', base.field, 'الخط قائم منذ الشهر الماضي بمواعيد جديدة — ننشرها على صفحة الوزارة.', 30),
+    refused(902, 'تمديد ساعات السوق الشعبي في رمضان', base.field, null, 25),
+  );
+  return store;
 }
 
-/** Salma's proposals in every state, one of them in a state the app has no words for. */
-export const ownProposals: readonly OwnProposal[] = [
-  { id: 'pr-mawasi-water', userId: 'u-salma', title: 'نقاط تعبئة مياه متنقلة في مخيمات المواصي', trackingNo: 'NR-2026-0001', status: 'PUBLISHED', hasOfficialReply: true },
-  { id: 'pr-beita-light', userId: 'u-salma', title: 'إنارة بالطاقة الشمسية لطريق المدرسة الثانوية في بيتا', trackingNo: 'NR-2026-0002', status: 'PENDING', hasOfficialReply: false },
-  { id: 'pr-nablus-bus', userId: 'u-salma', title: 'خط حافلات مسائي بين نابلس والقرى الشرقية', trackingNo: 'NR-2026-0014', status: 'REJECTED', hasOfficialReply: true },
-  { id: 'pr-market-hours', userId: 'u-salma', title: 'تمديد ساعات السوق الشعبي في رمضان', trackingNo: 'NR-2026-0021', status: 'REJECTED', hasOfficialReply: false },
-  { id: 'pr-library', userId: 'u-salma', title: 'مكتبة متنقلة للقرى المحاصرة', trackingNo: 'NR-2026-0030', status: 'WITHDRAWN', hasOfficialReply: false },
-  { id: 'pr-clinic', userId: 'u-huda', title: 'عيادة متنقلة أسبوعية لقرى جنوب نابلس', trackingNo: 'NR-2026-0009', status: 'ESCALATED', hasOfficialReply: false },
-];
+/** An own proposal in a state the platform's lists do not carry: the app shows its code as it came. */
+export const withdrawnProposal = {
+  id: 'pr-withdrawn-library',
+  userId: 'u-salma',
+  title: 'مكتبة متنقلة للقرى المحاصرة',
+  trackingNo: 'NR-2026-9001',
+  status: 'WITHDRAWN',
+  hasOfficialReply: false,
+} as const;
 
-/** What each account follows: topic fields and proposals of others. */
-export const seedFollows: ReadonlyMap<string, { fields: string[]; proposals: { id: string; title: string }[] }> = new Map([
-  ['u-salma', { fields: ['المياه', 'النقل', 'التعليم'], proposals: [{ id: 'pr-clinic', title: 'عيادة متنقلة أسبوعية لقرى جنوب نابلس' }] }],
-  ['u-huda', { fields: ['الصحة'], proposals: [] }],
-]);

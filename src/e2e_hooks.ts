@@ -23,6 +23,8 @@ export function installE2eHooks(): void {
     __nirvel: {
       appEvents,
       localNotifications,
+      apiGet: (path: string) => Api.i.get(path),
+      apiBytes: async (path: string) => Array.from(await Api.i.getBytes(path)),
       signIn: (login: string, password: string) => Api.i.post('/auth/login', { identifier: login, password }),
       setPin: (pin: string) => setPinLock(pin),
       prefRead,

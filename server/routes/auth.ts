@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
 import { secondFactorRoles, type Account } from '../model';
 import { decoyPassword, verifyPassword } from '../passwords';
-import { ownProposals } from '../seed_account';
+import { ownProposalsOf } from './civic_profile';
 
 const badSignIn = 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة.';
 
@@ -43,7 +43,7 @@ function profile(ctx: ServerContext, a: Account): JsonMap {
     region: a.region,
     birthYear: a.birthYear,
     passwordSet: !ctx.state.data.passwordless.has(a.id),
-    stats: { votes, proposals: Math.max(a.proposals, ownProposals.filter((p) => p.userId === a.id).length), comments: a.comments },
+    stats: { votes, proposals: Math.max(a.proposals, ownProposalsOf(ctx, a.id).length), comments: a.comments },
   };
 }
 

@@ -29,6 +29,13 @@ const CivicProfilePage = lazy(() => import('./account/civic/civic_profile_page')
 const VerifyIdentityScreen = lazy(() => import('./identity/verify_identity_screen').then((m) => ({ default: m.VerifyIdentityScreen })));
 const SecurityScreen = lazy(() => import('./security_screen').then((m) => ({ default: m.SecurityScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
+const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
+const FeedScreen = lazy(() => import('./proposals/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const ProposalDetailScreen = lazy(() => import('./proposals/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })));
+const StoriesScreen = lazy(() => import('./stories/stories_screen').then((m) => ({ default: m.StoriesScreen })));
+const StoryScreen = lazy(() => import('./stories/story_screen').then((m) => ({ default: m.StoryScreen })));
+const TellStoryScreen = lazy(() => import('./stories/tell_story_screen').then((m) => ({ default: m.TellStoryScreen })));
 const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
 const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
 const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
@@ -79,6 +86,20 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'ProposePage':
+      return <ProposePage />;
+    case 'ProposalsIndexScreen':
+      return <ProposalsIndexScreen field={screenTarget.field} q={screenTarget.q} sort={screenTarget.sort} />;
+    case 'FeedScreen':
+      return <FeedScreen />;
+    case 'ProposalDetailScreen':
+      return <ProposalDetailScreen id={screenTarget.id} />;
+    case 'StoriesScreen':
+      return <StoriesScreen />;
+    case 'StoryScreen':
+      return <StoryScreen id={screenTarget.id} />;
+    case 'TellStoryScreen':
+      return <TellStoryScreen />;
     case 'CommitmentsIndexScreen':
       return <CommitmentsIndexScreen />;
     case 'CommitmentScreen':
