@@ -5,6 +5,7 @@ import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { bodyLimits, IdempotentWrites } from './request_guards';
+import { sealOpenPollNow } from './seal_now';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
@@ -98,6 +99,11 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.get('/dl/version.json', (c) =>
     c.json({ build: options.latestBuild ?? 90, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
   );
+
+  if (mode !== 'production') {
+    // Closes and seals the open poll at once and opens the next, so the receipt check can be walked (`npm run seal`).
+    app.post('/__dev/seal-open-poll', (c) => c.json({ ...sealOpenPollNow(ctx) }));
+  }
 
   if (mode === 'test') {
     app.post('/__test/faults', async (c) => {
