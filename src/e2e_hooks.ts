@@ -14,6 +14,8 @@ import { proofE2eHooks } from './screens/proof/proof_e2e_hooks';
  */
 export function installE2eHooks(): void {
   const appEvents = new FakeAppEvents();
+  // A test sets the device's launch address before the page loads, as a cold start from a link.
+  appEvents.launch = (window as { __nirvelLaunch?: string }).__nirvelLaunch ?? null;
   // A browser shows no device notifications; the fake keeps them and plays taps on them.
   const localNotifications = new FakeLocalNotifications();
   installPlatform({ appEvents, localNotifications });

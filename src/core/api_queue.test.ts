@@ -460,6 +460,8 @@ describe('the replay and the session', () => {
     const server = accountServer();
     const t = rig((req, n) => (online || req.path.startsWith('/auth/') ? server(req, n) : 'fail'));
     await t.api.post('/auth/login', { identifier: 'salma', password: 'x' });
+    // As the gate does at every start; the sign-in asked too, without waiting for the answer.
+    await t.api.get('/auth/me');
     online = false;
     await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
     expect((await queue(t))[0].account).toBe('salma');

@@ -168,6 +168,7 @@ export function VoteTab() {
   const [votes, setVotes] = useState(0);
 
   const fold = useRef(new LiveFold());
+  const foldPoll = useRef<string | null>(null);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -246,10 +247,13 @@ export function VoteTab() {
     }
     // Events that come faster than frames are drawn once a frame, folded together.
     fold.current.add(p);
+    foldPoll.current = pollIdOf(p);
     frame.current ??= requestAnimationFrame(() => {
       frame.current = null;
       const folded = fold.current.take();
-      patch((v) => ({ poll: v.poll === null ? null : mergeLiveEvent(v.poll, folded) }));
+      const of = foldPoll.current;
+      // A reload may have put another poll on the page since the events arrived.
+      patch((v) => (v.poll === null || pollIdOf(v.poll) !== of ? {} : { poll: mergeLiveEvent(v.poll, folded) }));
     });
     return true;
   });
