@@ -33,6 +33,12 @@ export const apiLoadEnv: PageLoadEnv = {
   },
 };
 
+/** For a page open to everyone: a 401 is a failure like any other, shown with its retry, never the guest view. */
+export const publicLoadEnv: PageLoadEnv = {
+  ...apiLoadEnv,
+  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
+};
+
 export type PageState<T> =
   | { phase: 'loading' }
   | { phase: 'failed'; message: string }

@@ -17,7 +17,7 @@ import { pageListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
 import { EmptyState, HeroHeader, loadRetry, nirBar, PctBaseNote, PullRefresh, useNirSay } from '../../ui/page';
-import { usePageLoad, type PageData } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
@@ -166,7 +166,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
 export function ArchiveScreen() {
   const say = useNirSay();
   const pad = pageListPad(useMedia());
-  const page = usePageLoad(loadFirst);
+  const page = usePageLoad(loadFirst, { env: publicLoadEnv });
   const { refresh } = page;
   const first = page.phase === 'ready' ? page.data : null;
   const firstRef = useRef(first);

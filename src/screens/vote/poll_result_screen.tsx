@@ -17,7 +17,7 @@ import { useNav } from '../../ui/nav';
 import { lineClamp } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
 import { nirBar, PctBaseNote, PullRefresh, SectionTitle, useNirSay } from '../../ui/page';
-import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
 import { copyLinkAction } from '../../ui/share';
@@ -31,8 +31,8 @@ const SEAL_BLUE = '#2B5CAD';
 const SEAL_NAVY = '#142A52';
 
 const resultLoadEnv: PageLoadEnv = {
-  ...apiLoadEnv,
-  failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
+  ...publicLoadEnv,
+  failure: (error) => (error instanceof ApiException ? publicLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
 };
 
 /** A value of the seal as text, as it came; an absent one is written as null. */

@@ -15,7 +15,7 @@ import { useNav } from '../../ui/nav';
 import { pushSignIn } from '../../ui/org/chrome';
 import { asInt, asMap } from '../../ui/org/data_helpers';
 import { DoorTile, OfflineNotice, PctBaseNote, PullRefresh, SectionTitle, showMomentOfThanks, SkeletonList, useNirSay } from '../../ui/page';
-import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
@@ -91,12 +91,6 @@ export function _closesLabel(poll: JsonMap): string {
   const when = typeof poll.closesAt === 'string' ? dayTimeAr(poll.closesAt) : '';
   return when === '' ? '' : ` · يُغلق ${when}`;
 }
-
-// A failure of either read is the page's own to show, a 401 included.
-const voteLoadEnv: PageLoadEnv = {
-  ...apiLoadEnv,
-  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
-};
 
 interface NoPollProps {
   error: string | null;
@@ -212,7 +206,7 @@ export function VoteTab() {
     };
   }, [_loadArgs]);
 
-  const page = usePageLoad(load, { env: voteLoadEnv, offlineNotice: false });
+  const page = usePageLoad(load, { env: publicLoadEnv, offlineNotice: false });
   const { refresh } = page;
   const loaded = page.phase === 'ready' ? page.data : null;
   const view = loaded === null ? null : local !== null && local.of === loaded ? local : fresh(loaded);
