@@ -176,6 +176,8 @@ export function ArchiveScreen() {
   const mounted = useMounted();
   const [further, setFurther] = useState<Further | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
+  // The state answers only after a redraw; a second tap before it must not ask for the page again.
+  const moreRunning = useRef(false);
   const [laterFailed, setLaterFailed] = useState<string | null>(null);
 
   const extra = further !== null && further.of === first ? further : null;
@@ -189,7 +191,8 @@ export function ArchiveScreen() {
 
   const _more = async () => {
     const base = first;
-    if (base === null || loadingMore || shownPage >= pages) return;
+    if (base === null || moreRunning.current || shownPage >= pages) return;
+    moreRunning.current = true;
     setLoadingMore(true);
     try {
       const reply = await Api.i.get(historyPath(shownPage + 1));
@@ -208,6 +211,7 @@ export function ArchiveScreen() {
       if (!(e instanceof ApiException)) throw e;
       say(e.message);
     } finally {
+      moreRunning.current = false;
       if (mounted.current) setLoadingMore(false);
     }
   };
