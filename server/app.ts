@@ -115,6 +115,17 @@ export function createApp(options: AppOptions = {}): NirvelServer {
       ctx.live.publish(await readBody(c));
       return c.json({ message: 'ok' });
     });
+    app.post('/__test/expire-access', (c) => {
+      ctx.tokens.expireAccess();
+      return c.json({ message: 'ok' });
+    });
+    // What a browser test counts from outside: support messages and the ballots of each poll.
+    app.get('/__test/counts', (c) =>
+      c.json({
+        tickets: ctx.state.data.tickets.length,
+        ballots: Object.fromEntries(ctx.state.data.polls.map((p) => [p.id, p.ballots.size])),
+      }),
+    );
     app.post('/__test/reset', (c) => {
       reset();
       return c.json({ message: 'ok' });

@@ -1,4 +1,5 @@
 import { Api } from './core/api';
+import type { JsonMap } from './core/json';
 import { markOnboardingSeen, onboardingSeen } from './core/intro_seen_io';
 import { setPinLock } from './core/lock';
 import { pendingAccountSection } from './core/pending_account_section';
@@ -25,6 +26,9 @@ export function installE2eHooks(): void {
       appEvents,
       localNotifications,
       signIn: (login: string, password: string) => Api.i.post('/auth/login', { identifier: login, password }),
+      post: (path: string, body: JsonMap) => Api.i.post(path, body),
+      queuedCount: () => Api.i.queuedCount(),
+      replayQueue: () => Api.i.replayQueue(),
       setPin: (pin: string) => setPinLock(pin),
       prefRead,
       prefWrite,
