@@ -33,11 +33,21 @@ export const apiLoadEnv: PageLoadEnv = {
   },
 };
 
-/** For a page open to everyone: a 401 is a failure like any other, shown with its retry, never the guest view. */
-export const publicLoadEnv: PageLoadEnv = {
+/** The text of a load that failed for a reason other than the server's refusal. */
+export const UNREACHABLE_TEXT = 'تعذر الوصول إلى الخادم — حاول بعد لحظات';
+
+/** Like `apiLoadEnv`, but any failure other than the server's own reads as the server being out of reach. */
+export const unreachableLoadEnv: PageLoadEnv = {
   ...apiLoadEnv,
-  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
+  failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
 };
+
+/** The env of a page open to everyone: a 401 is a failure like any other, shown with its retry, never the guest view. */
+export function asPublic(env: PageLoadEnv): PageLoadEnv {
+  return { ...env, failure: (error) => ({ kind: 'failed', message: env.failure(error).message }) };
+}
+
+export const publicLoadEnv: PageLoadEnv = asPublic(apiLoadEnv);
 
 export type PageState<T> =
   | { phase: 'loading' }
