@@ -85,8 +85,8 @@ test('offline, reloaded offline, then online: the vote is sent once and its rece
   await page.reload();
   await tabButton(page, 'صوّت').click();
   await expect.poll(() => receipts(page), { timeout: 15_000 }).toEqual([expect.objectContaining({ pollId: OPEN, poll: '' })]);
+  await expect.poll(() => page.evaluate(() => window.__nirvel.queuedCount())).toBe(0);
   expect(await ballots(page)).toBe(before + 1);
-  expect(await page.evaluate(() => window.__nirvel.queuedCount())).toBe(0);
 
   await page.request.post('/__dev/seal-open-poll');
   await checkOnLedger(page, (await receipts(page))[0].code);
