@@ -4,6 +4,8 @@ import { ServerState, type Mode, type ServerContext } from './context';
 import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults';
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
+import { bodyLimits, IdempotentWrites } from './request_guards';
+import { sealOpenPollNow } from './seal_now';
 import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
@@ -67,17 +69,19 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     faults: new Faults(),
     live: new LiveBus(),
   };
+  const idempotent = new IdempotentWrites(ctx.tokens);
   const reset = () => {
     ctx.state.reset();
     ctx.tokens.clear();
     ctx.faults.clear();
+    idempotent.clear();
   };
 
   const app = new Hono();
   // The Android web view runs on its own origin; bearer tokens, not cookies, so any origin may call.
   const crossOrigin = cors({
     origin: '*',
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept', 'Idempotency-Key'],
     allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -85,6 +89,8 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', crossOrigin);
   app.use('/apix/*', faultMiddleware(ctx.faults));
   app.use('/dl/*', faultMiddleware(ctx.faults));
+  app.use('/apix/*', bodyLimits());
+  app.use('/apix/*', idempotent.middleware());
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
@@ -98,6 +104,11 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     c.json({ build: options.latestBuild ?? 90, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
   );
 
+  if (mode !== 'production') {
+    // Closes and seals the open poll at once and opens the next, so the receipt check can be walked (`npm run seal`).
+    app.post('/__dev/seal-open-poll', (c) => c.json({ ...sealOpenPollNow(ctx) }));
+  }
+
   if (mode === 'test') {
     app.post('/__test/faults', async (c) => {
       ctx.faults.add(checkFault(await readBody(c)));
@@ -108,6 +119,17 @@ export function createApp(options: AppOptions = {}): NirvelServer {
       ctx.live.publish(await readBody(c));
       return c.json({ message: 'ok' });
     });
+    app.post('/__test/expire-access', (c) => {
+      ctx.tokens.expireAccess();
+      return c.json({ message: 'ok' });
+    });
+    // What a browser test counts from outside: support messages and the ballots of each poll.
+    app.get('/__test/counts', (c) =>
+      c.json({
+        tickets: ctx.state.data.tickets.length,
+        ballots: Object.fromEntries(ctx.state.data.polls.map((p) => [p.id, p.ballots.size])),
+      }),
+    );
     app.post('/__test/reset', (c) => {
       reset();
       return c.json({ message: 'ok' });

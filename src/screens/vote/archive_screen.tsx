@@ -18,7 +18,7 @@ import { pageListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
 import { asInt, intOr } from '../../ui/org/data_helpers';
 import { EmptyState, HeroHeader, loadRetry, nirBar, PctBaseNote, PullRefresh, useNirSay } from '../../ui/page';
-import { apiLoadEnv } from '../../ui/page_load';
+import { publicLoadEnv } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
@@ -144,7 +144,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
 export function ArchiveScreen() {
   const say = useNirSay();
   const pad = pageListPad(useMedia());
-  const list = usePagedList(historyPath, 'history', { onMoreFailed: say, env: apiLoadEnv });
+  const list = usePagedList(historyPath, 'history', { onMoreFailed: say, env: publicLoadEnv });
   const { page } = list;
   const mounted = useMounted();
   const [laterFailed, setLaterFailed] = useState<string | null>(null);
