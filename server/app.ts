@@ -9,6 +9,7 @@ import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { civicPageRoutes } from './routes/civic_pages';
+import { committeeRoutes } from './routes/committees';
 import { eventRoutes } from './routes/events';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
@@ -84,7 +85,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, committeeRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

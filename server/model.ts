@@ -1,3 +1,4 @@
+import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
@@ -333,6 +334,7 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  committees: CommitteesData;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

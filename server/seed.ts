@@ -1,5 +1,6 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
+import { seedCommittees } from './seed_committees';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -661,6 +662,7 @@ export function buildData(now: number): Data {
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    committees: seedCommittees(now),
     serial: 100,
   };
 }
