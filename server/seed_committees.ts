@@ -172,6 +172,8 @@ export function seedCommittees(now: number): CommitteesData {
     notes: null,
     decisions: null,
     ...m,
+    // Meetings are called on the hour.
+    startsAt: Math.floor(m.startsAt / HOUR) * HOUR,
   });
   const meetings: Meeting[] = [
     meeting({

@@ -77,7 +77,7 @@ const text = {
   meetingCriteria: 'عدد المسجلين من سجّل حضوره على المنصة؛ المحضر يكتبه من دعا إلى الجلسة.',
 };
 
-const dayTime = new Intl.DateTimeFormat('ar', {
+const dayTime = new Intl.DateTimeFormat('ar-JO', {
   weekday: 'long',
   day: 'numeric',
   month: 'long',

@@ -22,6 +22,11 @@ const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ d
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const CommitteesScreen = lazy(() => import('./committees/committees_screen').then((m) => ({ default: m.CommitteesScreen })));
+const CommitteeDetailScreen = lazy(() => import('./committees/committee_detail_screen').then((m) => ({ default: m.CommitteeDetailScreen })));
+const MeetingScreen = lazy(() => import('./committees/meeting_screen').then((m) => ({ default: m.MeetingScreen })));
+const DecisionsScreen = lazy(() => import('./committees/decisions_screen').then((m) => ({ default: m.DecisionsScreen })));
+const RecommendationsScreen = lazy(() => import('./committees/recommendations_screen').then((m) => ({ default: m.RecommendationsScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -65,6 +70,16 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'CommitteesScreen':
+      return <CommitteesScreen />;
+    case 'CommitteeDetailScreen':
+      return <CommitteeDetailScreen id={screenTarget.id} />;
+    case 'MeetingScreen':
+      return <MeetingScreen id={screenTarget.id} />;
+    case 'DecisionsScreen':
+      return <DecisionsScreen />;
+    case 'RecommendationsScreen':
+      return <RecommendationsScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:
