@@ -195,7 +195,8 @@ export function committeeRoutes(ctx: ServerContext): Hono {
       const poll = pollOf(rec);
       return {
         committeeId: rec.committeeId,
-        committee: cm?.name ?? '',
+        // The card says "لجنة" itself before the name.
+        committee: (cm?.name ?? '').replace(/^لجنة\s+/, ''),
         committeeMembers: cm?.members.length ?? 0,
         title: rec.title,
         body: rec.body,
