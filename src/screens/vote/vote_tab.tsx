@@ -7,6 +7,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Api, ApiException, fmtNum, seg } from '../../core/api';
+import { keepReceipt } from '../../core/api_queue';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { orgListPad, useMedia } from '../../ui/layout';
 import { nvHaptic } from '../../ui/motion';
@@ -25,7 +26,6 @@ import { dropKeptBallot, keepBallot, keptBallotOf } from './kept_ballot';
 import { coalesced, LiveFold, mergeLiveEvent, useLiveStream } from './live_results';
 import { byVotes, optionIdOf, optionsOf, pctOf, pollIdOf, textOf } from './poll_read';
 import { showReceipt } from './receipt_dialog';
-import { storeReceipt } from './receipt_store';
 import { ArgumentsPreview, BallotRow, ContextBox, LiveMark, OriginCard, PollChips, ResultRow } from './vote_parts';
 
 const ArgumentsScreen = lazy(() => import('./arguments_screen').then((m) => ({ default: m.ArgumentsScreen })));
@@ -306,7 +306,7 @@ export function VoteTab() {
       if (mounted.current) nvHaptic('light');
       patch(() => ({ voted: true }));
       const receipt = typeof reply.receipt === 'string' && reply.receipt !== '' ? reply.receipt : null;
-      const saved = receipt !== null && (await storeReceipt(receipt, pollIdOf(poll), Api.asStr(poll.question)));
+      const saved = receipt !== null && (await keepReceipt(receipt, pollIdOf(poll), Api.asStr(poll.question)));
       await _load();
       if (!mounted.current) return;
       if (receipt !== null) await showReceipt({ receipt, wasUpdate, saved });
