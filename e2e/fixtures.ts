@@ -9,6 +9,7 @@ export interface NirvelHooks {
   loggedIn(): boolean;
   localNotifications: { tap(payload: string | null): void; shown: { body: string; payload: string | null }[] };
   hideOnboarding(): Promise<void>;
+  requestAccountSection(section: string): void;
   onboardingSeen(): Promise<boolean>;
   tempFile(name: string): string | null;
   sharedFiles(): { uri: string; mimeType: string; text: string }[];

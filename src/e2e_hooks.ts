@@ -1,6 +1,7 @@
 import { Api } from './core/api';
 import { markOnboardingSeen, onboardingSeen } from './core/intro_seen_io';
 import { setPinLock } from './core/lock';
+import { pendingAccountSection } from './core/pending_account_section';
 import { prefRead, prefWrite } from './core/pref_store_io';
 import { installPlatform, platform } from './platform';
 import { FakeAppEvents } from './platform/fakes';
@@ -27,6 +28,7 @@ export function installE2eHooks(): void {
       prefWrite,
       loggedIn: () => Api.i.loggedIn,
       hideOnboarding: () => markOnboardingSeen(),
+      requestAccountSection: (section: string) => pendingAccountSection.set(section),
       onboardingSeen,
       ...proofE2eHooks(),
       // The real gallery over the browser's file chooser: what a picked photo becomes before it leaves.
