@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { pageListPad, useMedia } from '../layout';
-import { PullRefresh } from '../org/chrome';
+import { PullRefresh } from './pull_refresh';
 import { nvAr } from '../theme';
 
 export interface RefreshFrameProps {
