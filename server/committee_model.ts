@@ -71,6 +71,17 @@ export interface CommitteeTask {
   minutes: number;
   status: 'OPEN' | 'REVIEW' | 'PUBLISHED';
   contributions: number;
+  /** The published outcome of a finished task. */
+  outcome: string | null;
+  createdAt: number;
+}
+
+/** One person's contribution to a committee task and what the review made of it. */
+export interface TaskContribution {
+  userId: string;
+  taskId: string;
+  status: 'SUBMITTED' | 'ACCEPTED' | 'REJECTED';
+  reviewNote: string | null;
   createdAt: number;
 }
 
@@ -92,4 +103,9 @@ export interface CommitteesData {
   meetings: Meeting[];
   tasks: CommitteeTask[];
   recommendations: Recommendation[];
+  contributions: TaskContribution[];
+  /** By region code: the accounts whose hand asks for a circle there. */
+  hands: Map<string, Set<string>>;
+  /** Hands raised before the stand-in started, by region code. */
+  seedHands: Map<string, number>;
 }

@@ -466,7 +466,7 @@ export function buildData(now: number): Data {
         name: 'عمر يوسف',
         phoneVerifiedAt: now - 3 * DAY,
         emailVerifiedAt: now - 3 * DAY,
-        region: 'D-JO',
+        region: null,
       }),
       account('u-huda', {
         name: 'هدى منصور',

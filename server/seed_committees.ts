@@ -1,4 +1,4 @@
-import type { Committee, CommitteeBallot, CommitteeMember, CommitteeRole, CommitteeTask, CommitteesData, Meeting, Recommendation } from './committee_model';
+import type { Committee, CommitteeBallot, CommitteeMember, CommitteeRole, CommitteeTask, CommitteesData, Meeting, Recommendation, TaskContribution } from './committee_model';
 import { governorateLabels } from './regions';
 
 const HOUR = 3_600_000;
@@ -80,6 +80,7 @@ export function seedCommittees(now: number): CommitteesData {
       goal: 'خطة تصريف مكتوبة بكلفتها تُسلَّم لمجلس بيتا القروي',
       outcomeWanted: 'مخطط بسيط وقائمة مواد وعرض سعر واحد على الأقل',
       dueAt: now + 5 * HOUR,
+      region: 'PS-NBS',
       members: [member('u-huda', 'هدى منصور', 'MODERATOR', true), ...people('flood', 5)],
     }),
     committee({
@@ -210,6 +211,18 @@ export function seedCommittees(now: number): CommitteesData {
       decisions: 'جلسة شهرية عن بعد · المحضر على من دعا خلال يومين · القرارات باقتراع سري داخل الدائرة',
     }),
     meeting({
+      id: 'mt-nablus-services',
+      committeeId: 'cm-region-nablus',
+      title: 'جلسة خدمات نابلس الشهرية',
+      agenda: 'مواعيد الحافلات بين القرى، وانقطاع المياه جنوب المحافظة، وما نرفعه للبلدية هذا الشهر.',
+      startsAt: now + 5 * DAY,
+      status: 'SCHEDULED',
+      hostId: 'x-nablus-mod',
+      hostName: 'فادي طوقان',
+      place: 'https://meet.nirvel.test/nablus',
+      seedAttendees: 9,
+    }),
+    meeting({
       id: 'mt-rebuild-cancelled',
       committeeId: 'cm-rebuild',
       title: 'لقاء مع مهندسي البلدية',
@@ -221,18 +234,51 @@ export function seedCommittees(now: number): CommitteesData {
     }),
   ];
 
-  const task = (t: Pick<CommitteeTask, 'id' | 'title' | 'status' | 'contributions' | 'minutes'>): CommitteeTask => ({
+  const task = (t: Pick<CommitteeTask, 'id' | 'title' | 'status' | 'contributions' | 'minutes'> & Partial<CommitteeTask>): CommitteeTask => ({
     committeeId: 'cm-rebuild',
     brief: 'راجع الوثائق المرفقة واكتب ملاحظاتك في سطور قليلة واضحة.',
     deliverable: 'ملاحظات مكتوبة',
+    outcome: null,
     createdAt: now - 5 * DAY,
     ...t,
   });
   const tasks: CommitteeTask[] = [
     task({ id: 'tk-rebuild-photos', title: 'صوّر خطوط المياه المكشوفة في حيّك', status: 'OPEN', contributions: 14, minutes: 20 }),
     task({ id: 'tk-rebuild-offers', title: 'قارن عروض المقاولين الثلاثة', status: 'REVIEW', contributions: 6, minutes: 45 }),
-    task({ id: 'tk-rebuild-glossary', title: 'مسرد مصطلحات عقود الإعمار بالعربية', status: 'PUBLISHED', contributions: 9, minutes: 30 }),
+    task({
+      id: 'tk-rebuild-glossary',
+      title: 'مسرد مصطلحات عقود الإعمار بالعربية',
+      status: 'PUBLISHED',
+      contributions: 9,
+      minutes: 30,
+      outcome: 'مسرد من أربعين مصطلحًا بشرح قصير لكل منها.',
+    }),
+    task({ id: 'tk-nablus-buses', committeeId: 'cm-region-nablus', title: 'سجّل مواعيد حافلات نابلس–بيتا الفعلية لأسبوع', status: 'OPEN', contributions: 7, minutes: 15 }),
+    task({
+      id: 'tk-nablus-water',
+      committeeId: 'cm-region-nablus',
+      title: 'خريطة انقطاع المياه في قرى جنوب نابلس',
+      status: 'PUBLISHED',
+      contributions: 23,
+      minutes: 10,
+      outcome:
+        'جمعنا ثلاثًا وعشرين مساهمة من إحدى عشرة قرية: الانقطاع يطول ثلاثة أيام في الأسبوع في بيتا وعقربا وقبلان، ويقصر في حوارة. رفعنا الخريطة إلى مصلحة المياه مع طلب جدول توزيع معلن، وننتظر ردها المكتوب خلال أسبوعين كما وعدت.',
+    }),
   ];
+
+  // Salma's contributions over the season: more than a page's forty, in every review state.
+  const states: TaskContribution['status'][] = ['ACCEPTED', 'SUBMITTED', 'ACCEPTED', 'REJECTED'];
+  const contributed = ['tk-rebuild-photos', 'tk-rebuild-offers', 'tk-rebuild-glossary', 'tk-nablus-water'];
+  const contributions: TaskContribution[] = Array.from({ length: 45 }, (_, i) => {
+    const status = states[i % states.length];
+    return {
+      userId: 'u-salma',
+      taskId: contributed[i % contributed.length],
+      status,
+      reviewNote: status === 'REJECTED' ? 'الصورة لا تُظهر الخط المكشوف بوضوح — أعد التقاطها في ضوء النهار.' : null,
+      createdAt: now - (i + 1) * DAY,
+    };
+  });
 
   const recommendations: Recommendation[] = [
     {
@@ -287,5 +333,11 @@ export function seedCommittees(now: number): CommitteesData {
     },
   ];
 
-  return { committees, ballots, meetings, tasks, recommendations };
+  const hands = new Map([['D-JO', new Set<string>()], ['PS-GZA', new Set<string>()]]);
+  const seedHands = new Map([
+    ['D-JO', 14],
+    ['PS-GZA', 31],
+  ]);
+
+  return { committees, ballots, meetings, tasks, recommendations, contributions, hands, seedHands };
 }

@@ -77,6 +77,9 @@ const text = {
   meetingCriteria: 'عدد المسجلين من سجّل حضوره على المنصة؛ المحضر يكتبه من دعا إلى الجلسة.',
 };
 
+/** A meeting's time as the server words it, in Palestine's time. */
+export const meetingWhen = (ms: number): string => dayTime.format(ms);
+
 const dayTime = new Intl.DateTimeFormat('ar-JO', {
   weekday: 'long',
   day: 'numeric',
@@ -145,13 +148,13 @@ export function committeeRoutes(ctx: ServerContext): Hono {
   };
   const participantsOf = (b: CommitteeBallot): number => countsOf(b).reduce((a, n) => a + n, 0);
 
-  const overdue = (m: Meeting): boolean => m.status === 'SCHEDULED' && m.startsAt + m.minutes * MINUTE < ctx.now();
+  const overdue = (m: Meeting): boolean => isOverdue(m, ctx.now());
   const attendeesOf = (m: Meeting): number => m.seedAttendees + m.attendees.size;
   const meetingTile = (m: Meeting): JsonMap => ({
     id: m.id,
     title: m.title,
     status: m.status,
-    whenLabel: dayTime.format(m.startsAt),
+    whenLabel: meetingWhen(m.startsAt),
     minutes: m.minutes,
     attendeeCount: attendeesOf(m),
     decisions: m.decisions,
@@ -411,6 +414,7 @@ export function committeeRoutes(ctx: ServerContext): Hono {
       minutes,
       status: 'OPEN',
       contributions: 0,
+      outcome: null,
       createdAt: ctx.now(),
     });
     return c.json({ message: text.taskOpened });
@@ -476,7 +480,7 @@ export function committeeRoutes(ctx: ServerContext): Hono {
       iAmHost: user !== null && meeting.hostId === user.id,
       going: user !== null && meeting.attendees.has(user.id),
       committee: { id: committee.id, name: committee.name },
-      whenLabel: dayTime.format(meeting.startsAt),
+      whenLabel: meetingWhen(meeting.startsAt),
       startsAt: iso(meeting.startsAt),
       minutes: meeting.minutes,
       online: meeting.online,
@@ -535,6 +539,11 @@ export function committeeRoutes(ctx: ServerContext): Hono {
   });
 
   return r;
+}
+
+/** A meeting whose time has passed without published minutes. */
+export function isOverdue(m: Meeting, now: number): boolean {
+  return m.status === 'SCHEDULED' && m.startsAt + m.minutes * MINUTE < now;
 }
 
 /** The outcome of a closed ballot in words, as the decisions page prints it. */
