@@ -31,6 +31,8 @@ const CommitteeDetailScreen = lazy(() => import('./committees/committee_detail_s
 const MeetingScreen = lazy(() => import('./committees/meeting_screen').then((m) => ({ default: m.MeetingScreen })));
 const DecisionsScreen = lazy(() => import('./committees/decisions_screen').then((m) => ({ default: m.DecisionsScreen })));
 const RecommendationsScreen = lazy(() => import('./committees/recommendations_screen').then((m) => ({ default: m.RecommendationsScreen })));
+const MineScreen = lazy(() => import('./discovery/mine_screen').then((m) => ({ default: m.MineScreen })));
+const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m) => ({ default: m.MyRegionScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -84,6 +86,10 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <DecisionsScreen />;
     case 'RecommendationsScreen':
       return <RecommendationsScreen />;
+    case 'MineScreen':
+      return <MineScreen />;
+    case 'MyRegionScreen':
+      return <MyRegionScreen />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

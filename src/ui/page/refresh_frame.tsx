@@ -10,14 +10,15 @@ export interface RefreshFrameProps {
   bar: ReactElement;
   /** Pull-to-refresh. */
   onRefresh: () => Promise<void>;
-  /** The list's top inset; 18 when absent. */
+  /** The list's top and side insets; 18 when absent. */
   top?: number;
+  side?: number;
   children: ReactNode;
 }
 
 /** An ordinary page: the app bar over a pull-to-refresh list with the page insets, centred on wide screens. */
-export function RefreshFrame({ bar, onRefresh, top, children }: RefreshFrameProps) {
-  const pad = pageListPad(useMedia(), { top });
+export function RefreshFrame({ bar, onRefresh, top, side, children }: RefreshFrameProps) {
+  const pad = pageListPad(useMedia(), { top, side });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {bar}
