@@ -33,6 +33,7 @@ const DecisionsScreen = lazy(() => import('./committees/decisions_screen').then(
 const RecommendationsScreen = lazy(() => import('./committees/recommendations_screen').then((m) => ({ default: m.RecommendationsScreen })));
 const MineScreen = lazy(() => import('./discovery/mine_screen').then((m) => ({ default: m.MineScreen })));
 const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m) => ({ default: m.MyRegionScreen })));
+const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -90,6 +91,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <MineScreen />;
     case 'MyRegionScreen':
       return <MyRegionScreen />;
+    case 'SearchScreen':
+      return <SearchScreen />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':
