@@ -11,6 +11,7 @@ import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { civicPageRoutes } from './routes/civic_pages';
 import { committeeRoutes } from './routes/committees';
+import { peopleRoutes } from './routes/people';
 import { personalRoutes } from './routes/personal';
 import { searchRoutes } from './routes/search';
 import { eventRoutes } from './routes/events';
@@ -93,7 +94,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
   // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, committeeRoutes, searchRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -73,6 +73,9 @@ export interface CommitteeTask {
   contributions: number;
   /** The published outcome of a finished task. */
   outcome: string | null;
+  /** The skills the task asks for, by key, and whether it is done in the field. */
+  needs?: string[];
+  mode?: 'FIELD' | 'REMOTE';
   createdAt: number;
 }
 
@@ -108,4 +111,6 @@ export interface CommitteesData {
   hands: Map<string, Set<string>>;
   /** Hands raised before the stand-in started, by region code. */
   seedHands: Map<string, number>;
+  /** By account id: the skills a person declared and whether they can be present in the field. */
+  skills: Map<string, { keys: string[]; fieldReady: boolean }>;
 }

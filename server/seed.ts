@@ -486,6 +486,7 @@ export function buildData(now: number): Data {
         emailVerifiedAt: now - 300 * DAY,
         region: 'PS-RBH',
         pseudonym: true,
+        publicProfile: false,
       }),
     ],
     polls: polls(now),

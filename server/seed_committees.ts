@@ -243,7 +243,7 @@ export function seedCommittees(now: number): CommitteesData {
     ...t,
   });
   const tasks: CommitteeTask[] = [
-    task({ id: 'tk-rebuild-photos', title: 'صوّر خطوط المياه المكشوفة في حيّك', status: 'OPEN', contributions: 14, minutes: 20 }),
+    task({ id: 'tk-rebuild-photos', title: 'صوّر خطوط المياه المكشوفة في حيّك', status: 'OPEN', contributions: 14, minutes: 20, needs: ['MEDIA', 'ENGINEERING'], mode: 'FIELD' }),
     task({ id: 'tk-rebuild-offers', title: 'قارن عروض المقاولين الثلاثة', status: 'REVIEW', contributions: 6, minutes: 45 }),
     task({
       id: 'tk-rebuild-glossary',
@@ -253,7 +253,7 @@ export function seedCommittees(now: number): CommitteesData {
       minutes: 30,
       outcome: 'مسرد من أربعين مصطلحًا بشرح قصير لكل منها.',
     }),
-    task({ id: 'tk-nablus-buses', committeeId: 'cm-region-nablus', title: 'سجّل مواعيد حافلات نابلس–بيتا الفعلية لأسبوع', status: 'OPEN', contributions: 7, minutes: 15 }),
+    task({ id: 'tk-nablus-buses', committeeId: 'cm-region-nablus', title: 'سجّل مواعيد حافلات نابلس–بيتا الفعلية لأسبوع', status: 'OPEN', contributions: 7, minutes: 15, needs: ['DATA'], mode: 'REMOTE' }),
     task({
       id: 'tk-nablus-water',
       committeeId: 'cm-region-nablus',
@@ -339,5 +339,5 @@ export function seedCommittees(now: number): CommitteesData {
     ['PS-GZA', 31],
   ]);
 
-  return { committees, ballots, meetings, tasks, recommendations, contributions, hands, seedHands };
+  return { committees, ballots, meetings, tasks, recommendations, contributions, hands, seedHands, skills: new Map([['u-huda', { keys: ['MEDIA'], fieldReady: true }]]) };
 }

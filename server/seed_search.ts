@@ -3,7 +3,7 @@
  * national issues, unified demands, stories and commitments of public bodies.
  */
 export interface SearchCorpus {
-  proposals: { id: string; field: string; trackingNo: string; title: string }[];
+  proposals: { id: string; field: string; trackingNo: string; title: string; authorId: string; supportCount: number; commentCount: number }[];
   issues: { slug: string; title: string; summary: string }[];
   demands: { id: string; title: string; summary: string }[];
   stories: { id: string; title: string; summary: string }[];
@@ -12,10 +12,10 @@ export interface SearchCorpus {
 
 export const searchCorpus: SearchCorpus = {
   proposals: [
-    { id: 'pr-rebuild-schools', field: 'التعليم', trackingNo: 'NV-2026-0412', title: 'أولوية الإعمار للمدارس المتضررة قبل العام الدراسي' },
-    { id: 'pr-rebuild-water', field: 'المياه', trackingNo: 'NV-2026-0388', title: 'صندوق محلي لإعمار شبكات المياه في مخيمات الوسطى' },
-    { id: 'pr-diaspora-vote', field: 'المشاركة', trackingNo: 'NV-2025-1190', title: 'تصويت الشتات من السفارات والجاليات' },
-    { id: 'pr-youth-jobs', field: 'الشباب', trackingNo: 'NV-2026-0051', title: 'تدريب مهني مدفوع للشباب في الضفة' },
+    { id: 'pr-rebuild-schools', field: 'التعليم', trackingNo: 'NV-2026-0412', title: 'أولوية الإعمار للمدارس المتضررة قبل العام الدراسي', authorId: 'u-salma', supportCount: 1240, commentCount: 87 },
+    { id: 'pr-rebuild-water', field: 'المياه', trackingNo: 'NV-2026-0388', title: 'صندوق محلي لإعمار شبكات المياه في مخيمات الوسطى', authorId: 'u-huda', supportCount: 655, commentCount: 41 },
+    { id: 'pr-diaspora-vote', field: 'المشاركة', trackingNo: 'NV-2025-1190', title: 'تصويت الشتات من السفارات والجاليات', authorId: 'u-omar', supportCount: 301, commentCount: 19 },
+    { id: 'pr-youth-jobs', field: 'الشباب', trackingNo: 'NV-2026-0051', title: 'تدريب مهني مدفوع للشباب في الضفة', authorId: 'u-salma', supportCount: 98, commentCount: 12 },
   ],
   issues: [
     { slug: 'rebuild-gaza', title: 'إعمار غزة', summary: 'من يعيد البناء وبأي أولويات، وكيف تُنشر العقود والكلف للناس.' },

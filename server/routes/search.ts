@@ -46,7 +46,7 @@ export function searchRoutes(ctx: ServerContext): Hono {
     const reply: JsonMap = {
       query: raw,
       criteria: text.criteria,
-      proposals: kind(searchCorpus.proposals, (p) => [p.title, p.field], q, (p) => ({ ...p })),
+      proposals: kind(searchCorpus.proposals, (p) => [p.title, p.field], q, (p) => ({ id: p.id, field: p.field, trackingNo: p.trackingNo, title: p.title })),
       issues: kind(searchCorpus.issues, (i) => [i.title, i.summary], q, (i) => ({ ...i })),
       demands: kind(searchCorpus.demands, (d) => [d.title, d.summary], q, (d) => ({ ...d })),
       tasks: kind(cd.tasks, (t) => [t.title, t.brief], q, (t) => ({
