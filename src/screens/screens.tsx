@@ -34,6 +34,7 @@ const RecommendationsScreen = lazy(() => import('./committees/recommendations_sc
 const MineScreen = lazy(() => import('./discovery/mine_screen').then((m) => ({ default: m.MineScreen })));
 const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m) => ({ default: m.MyRegionScreen })));
 const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
+const CitizenScreen = lazy(() => import('./discovery/citizen_screen').then((m) => ({ default: m.CitizenScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -93,6 +94,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <MyRegionScreen />;
     case 'SearchScreen':
       return <SearchScreen />;
+    case 'CitizenScreen':
+      return <CitizenScreen id={screenTarget.id} />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

@@ -197,3 +197,11 @@ export function pctBaseNote(maxChoices: unknown): string | undefined {
   if (n <= 1) return undefined;
   return `النسبة من مجموع المشاركين لا من مجموع الأصوات: لكل مشارك حتى ${fmtNum(n)} اختيارات، فمجموع النسب يتجاوز 100٪ بطبيعته.`;
 }
+
+/** The first user-perceived character of a name (a letter with its marks, a whole emoji), for an avatar. */
+export function initialOf(name: string | null | undefined, fallback: string): string {
+  const text = (name ?? '').trim();
+  if (text === '') return fallback;
+  const first = new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next();
+  return first.done ? fallback : first.value.segment;
+}
