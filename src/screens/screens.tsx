@@ -35,6 +35,7 @@ const MineScreen = lazy(() => import('./discovery/mine_screen').then((m) => ({ d
 const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m) => ({ default: m.MyRegionScreen })));
 const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
 const CitizenScreen = lazy(() => import('./discovery/citizen_screen').then((m) => ({ default: m.CitizenScreen })));
+const SkillsScreen = lazy(() => import('./discovery/skills_screen').then((m) => ({ default: m.SkillsScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -96,6 +97,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <SearchScreen />;
     case 'CitizenScreen':
       return <CitizenScreen id={screenTarget.id} />;
+    case 'SkillsScreen':
+      return <SkillsScreen />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fmtNum } from '../../core/api';
 import type { JsonMap } from '../../core/json';
-import { acceptedLineOf, actionLineOf, circleRoleAr, mineIsEmpty, mineRoleAr, outcomeCut, participationAr, regionGroupAr, reviewStateOf } from './personal_text';
+import { acceptedLineOf, actionLineOf, circleRoleAr, declarationChanged, mineIsEmpty, mineRoleAr, outcomeCut, participationAr, regionGroupAr, reviewStateOf, skillMaxOf, toggleSkill } from './personal_text';
 
 describe('personal page tables', () => {
   it.each([
@@ -76,5 +76,36 @@ describe('region labels', () => {
     ['a pair that ends at the 160th unit', `${'ا'.repeat(158)}😀ب`, `${'ا'.repeat(158)}😀…`],
   ])('an outcome of %s units', (_, text, shown) => {
     expect(outcomeCut(text)).toBe(shown);
+  });
+});
+
+describe('skills', () => {
+  it.each<[string, string[], string, number, string[]]>([
+    ['adds below the limit', ['A'], 'B', 2, ['A', 'B']],
+    ['adds nothing at the limit', ['A', 'B'], 'C', 2, ['A', 'B']],
+    ['removes a chosen one, freeing a place', ['A', 'B'], 'A', 2, ['B']],
+    ['adds nothing without a limit', [], 'A', 0, []],
+  ])('a tap %s', (_, chosen, key, max, after) => {
+    expect(toggleSkill(chosen, key, max)).toEqual(after);
+  });
+
+  it.each<[string, string[], boolean, JsonMap, boolean]>([
+    ['the same choices', ['A', 'B'], false, { mine: ['B', 'A'], fieldReady: false }, false],
+    ['one more skill', ['A', 'B'], false, { mine: ['A'] }, true],
+    ['another skill of the same count', ['A', 'C'], false, { mine: ['A', 'B'] }, true],
+    ['the field switch turned on', ['A'], true, { mine: ['A'], fieldReady: false }, true],
+    ['the field switch on, as stored', ['A'], true, { mine: ['A'], fieldReady: true }, false],
+    ['everything withdrawn', [], false, { mine: ['A'] }, true],
+  ])('%s', (_, chosen, field, reply, changed) => {
+    expect(declarationChanged(chosen, field, reply)).toBe(changed);
+  });
+
+  it.each<[JsonMap, number]>([
+    [{ max: 5 }, 5],
+    [{ max: 5.0 }, 5],
+    [{ max: '5' }, 0],
+    [{}, 0],
+  ])('max of %j', (reply, max) => {
+    expect(skillMaxOf(reply)).toBe(max);
   });
 });

@@ -85,3 +85,25 @@ export function outcomeCut(text: string): string {
   const end = high >= 0xd800 && high <= 0xdbff ? OUTCOME_UNITS - 1 : OUTCOME_UNITS;
   return `${text.slice(0, end)}…`;
 }
+
+/** How many skills may be declared; none when the reply gives no number. */
+export function skillMaxOf(reply: JsonMap): number {
+  return typeof reply.max === 'number' && Number.isFinite(reply.max) ? Math.max(0, Math.trunc(reply.max)) : 0;
+}
+
+/** The chosen skills after a tap: a chosen one leaves, another joins only below the limit. */
+export function toggleSkill(chosen: readonly string[], key: string, max: number): string[] {
+  if (chosen.includes(key)) return chosen.filter((k) => k !== key);
+  return chosen.length < max ? [...chosen, key] : [...chosen];
+}
+
+/** The skills declared on the server, as texts. */
+export function declaredOf(reply: JsonMap): string[] {
+  return asList(reply.mine).filter((k): k is string => typeof k === 'string');
+}
+
+/** Whether the choices differ from the declaration the server holds. */
+export function declarationChanged(chosen: readonly string[], fieldReady: boolean, reply: JsonMap): boolean {
+  const mine = declaredOf(reply);
+  return chosen.length !== mine.length || chosen.some((k) => !mine.includes(k)) || fieldReady !== (reply.fieldReady === true);
+}
