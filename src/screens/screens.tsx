@@ -36,6 +36,13 @@ const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m
 const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
 const CitizenScreen = lazy(() => import('./discovery/citizen_screen').then((m) => ({ default: m.CitizenScreen })));
 const SkillsScreen = lazy(() => import('./discovery/skills_screen').then((m) => ({ default: m.SkillsScreen })));
+const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
+const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
+const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
+const DemandScreen = lazy(() => import('./demands/demand_screen').then((m) => ({ default: m.DemandScreen })));
+const IssuesScreen = lazy(() => import('./issues/issues_screen').then((m) => ({ default: m.IssuesScreen })));
+const WatchPage = lazy(() => import('./watch/watch_tab').then((m) => ({ default: m.WatchPage })));
+const IssueDetailScreen = lazy(() => import('./issues/issue_detail_screen').then((m) => ({ default: m.IssueDetailScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -99,6 +106,20 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <CitizenScreen id={screenTarget.id} />;
     case 'SkillsScreen':
       return <SkillsScreen />;
+    case 'CommitmentsIndexScreen':
+      return <CommitmentsIndexScreen />;
+    case 'CommitmentScreen':
+      return <CommitmentScreen id={screenTarget.id} fromWork={screenTarget.fromWork} />;
+    case 'DemandsIndexScreen':
+      return <DemandsIndexScreen />;
+    case 'DemandScreen':
+      return <DemandScreen id={screenTarget.id} />;
+    case 'IssuesScreen':
+      return <IssuesScreen />;
+    case 'IssueDetailScreen':
+      return <IssueDetailScreen slug={screenTarget.slug} />;
+    case 'WatchPage':
+      return <WatchPage />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

@@ -10,7 +10,7 @@ import { asList, isMap, type JsonMap } from '../../core/json';
 import { askConfirm } from '../../ui/confirm_dialog';
 import { nvHaptic } from '../../ui/motion';
 import { useNav } from '../../ui/nav';
-import { nirBar, RefreshFrame, useNirSay } from '../../ui/page';
+import { RefreshPage, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { copyLinkAction } from '../../ui/share';
@@ -197,11 +197,12 @@ export function CommitteeDetailScreen({ id }: { id: string }) {
   };
 
   return (
-    <RefreshFrame
-      bar={nirBar({ title, actions: committee ? [copyLinkAction(base, { what: 'رابط اللجنة' })] : [] })}
+    <RefreshPage
+      title={title}
+      actions={committee ? [copyLinkAction(base, { what: 'رابط اللجنة' })] : []}
       onRefresh={() => refresh().then(() => undefined)}
     >
       <PageBody page={page}>{body}</PageBody>
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -15,7 +15,7 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, HeroHeader, loadRetry, nirBar, RefreshFrame, SkeletonList } from '../../ui/page';
+import { EmptyState, HeroHeader, loadRetry, RefreshPage, SkeletonList } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { useReplacingRefresh } from '../../ui/replacing_refresh';
@@ -88,8 +88,8 @@ export function CommitteesScreen() {
   };
 
   return (
-    <RefreshFrame
-      bar={nirBar({ title: 'لجان النقاش' })}
+    <RefreshPage
+      title="لجان النقاش"
       onRefresh={refresh}
       top={8}
     >
@@ -137,6 +137,6 @@ export function CommitteesScreen() {
           }
         </PageBody>
       )}
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -7,7 +7,8 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { CriteriaNote, EmptyState, HeroHeader, loadRetry, nirBar, RefreshFrame } from '../../ui/page';
+import { EmptyState, HeroHeader, loadRetry, RefreshPage } from '../../ui/page';
+import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { useReplacingRefresh } from '../../ui/replacing_refresh';
@@ -52,8 +53,9 @@ export function DecisionsScreen() {
   const page = usePageLoad(load);
   const { failed, refresh, retry } = useReplacingRefresh(page);
   return (
-    <RefreshFrame
-      bar={nirBar({ title: 'قرارات الدوائر', actions: [copyLinkAction(PATH, { what: 'قرارات الدوائر' })] })}
+    <RefreshPage
+      title="قرارات الدوائر"
+      actions={[copyLinkAction(PATH, { what: 'قرارات الدوائر' })]}
       onRefresh={refresh}
       top={8}
     >
@@ -81,12 +83,12 @@ export function DecisionsScreen() {
                 {items.map((b, i) => (
                   <DecisionCard key={i} ballot={b} />
                 ))}
-                <CriteriaNote text={reply.criteria} />
+                <CriteriaBox text={reply.criteria} />
               </>
             );
           }}
         </PageBody>
       )}
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -10,7 +10,8 @@ import { Api, ApiException, fmtNum, seg } from '../../core/api';
 import { isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { CriteriaNote, DetailHeader, nirBar, RefreshFrame, useNirSay } from '../../ui/page';
+import { DetailHeader, RefreshPage, useNirSay } from '../../ui/page';
+import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
@@ -169,22 +170,22 @@ export function MeetingScreen({ id }: { id: string }) {
         {scheduled &&
           overdue &&
           p('مضى موعد هذه الجلسة ولم يُنشر محضرها بعد. لا نخفي ذلك ولا يكتب المحضر أحدٌ نيابةً عن أحد — هو على من دعا إليها.', { color: muted, size: 13 })}
-        <CriteriaNote text={m.criteria} />
+        <CriteriaBox text={m.criteria} />
       </>
     );
   };
 
   return (
-    <RefreshFrame
-      bar={nirBar({
-        title: 'جلسة',
-        actions: meeting
+    <RefreshPage
+      title="جلسة"
+      actions={
+        meeting
           ? [<SaveButton key="save" path={path} title={Api.asStr(meeting.title) || 'جلسة'} kind="meeting" />, copyLinkAction(path, { what: 'رابط الجلسة' })]
-          : [],
-      })}
+          : []
+      }
       onRefresh={() => refresh().then(() => undefined)}
     >
       <PageBody page={page}>{body}</PageBody>
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -8,7 +8,8 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { CriteriaNote, EmptyState, HeroHeader, loadRetry, nirBar, RefreshFrame } from '../../ui/page';
+import { EmptyState, HeroHeader, loadRetry, RefreshPage } from '../../ui/page';
+import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { useReplacingRefresh } from '../../ui/replacing_refresh';
@@ -76,8 +77,9 @@ export function RecommendationsScreen() {
   const page = usePageLoad(load);
   const { failed, refresh, retry } = useReplacingRefresh(page);
   return (
-    <RefreshFrame
-      bar={nirBar({ title: 'التوصيات المعتمدة', actions: [copyLinkAction(PATH, { what: 'التوصيات المعتمدة' })] })}
+    <RefreshPage
+      title="التوصيات المعتمدة"
+      actions={[copyLinkAction(PATH, { what: 'التوصيات المعتمدة' })]}
       onRefresh={refresh}
       top={8}
     >
@@ -112,12 +114,12 @@ export function RecommendationsScreen() {
                 {items.map((rec, i) => (
                   <RecommendationCard key={i} rec={rec} />
                 ))}
-                <CriteriaNote text={reply.criteria} />
+                <CriteriaBox text={reply.criteria} />
               </>
             );
           }}
         </PageBody>
       )}
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

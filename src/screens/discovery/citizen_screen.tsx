@@ -16,7 +16,7 @@ import { Api, ApiException, fmtNum, seg } from '../../core/api';
 import { isMap, type JsonMap } from '../../core/json';
 import { useNav, useRoute } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, loadRetry, nirBar, RefreshFrame, useNirSay, VerifiedBadge } from '../../ui/page';
+import { EmptyState, loadRetry, RefreshPage, useNirSay, VerifiedBadge } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { useReplacingRefresh } from '../../ui/replacing_refresh';
@@ -170,7 +170,7 @@ export function CitizenScreen({ id }: { id: string }) {
   const notPublic = page.phase === 'ready' && 'notPublic' in page.data;
 
   return (
-    <RefreshFrame bar={nirBar({ title: 'ملف مدني', actions })} onRefresh={notPublic ? async () => undefined : refresh}>
+    <RefreshPage title="ملف مدني" actions={actions} onRefresh={notPublic ? async () => undefined : refresh}>
       {failed !== null ? (
         loadRetry(failed, retry)
       ) : (
@@ -184,6 +184,6 @@ export function CitizenScreen({ id }: { id: string }) {
           }
         </PageBody>
       )}
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -20,7 +20,7 @@ import { isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
 import { oneLine } from '../../ui/org/chrome';
-import { DetailHeader, EmptyState, nirBar, RefreshFrame, SectionTitle, SkeletonList, useNirSay } from '../../ui/page';
+import { DetailHeader, EmptyState, RefreshPage, SectionTitle, SkeletonList, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { kit, nvAr, nvPalette, withAlpha } from '../../ui/theme';
@@ -234,8 +234,8 @@ export function MineScreen() {
 
   const header = <DetailHeader kicker="واجباتي لا إنجازاتي" title="ما ينتظرك على المنصة" />;
   return (
-    <RefreshFrame
-      bar={nirBar({ title: 'ما يخصّني' })}
+    <RefreshPage
+      title="ما يخصّني"
       onRefresh={async () => {
         const failure = await page.refresh();
         if (failure !== null) say(failure);
@@ -261,6 +261,6 @@ export function MineScreen() {
           </>
         )}
       </PageBody>
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

@@ -17,7 +17,8 @@ import { Api, ApiException, fmtNum, seg } from '../../core/api';
 import { isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { CriteriaNote, DoorTile, EmptyState, HeroHeader, nirBar, RefreshFrame, SectionTitle, useNirSay } from '../../ui/page';
+import { DoorTile, EmptyState, HeroHeader, RefreshPage, SectionTitle, useNirSay } from '../../ui/page';
+import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody, PageViewsContext, sharedPageViews } from '../../ui/page_load_view';
 import { copyLinkAction } from '../../ui/share';
@@ -235,7 +236,7 @@ export function MyRegionScreen() {
           </>
         )}
         <Box sx={{ height: 12 }} />
-        <CriteriaNote text={r.criteria} />
+        <CriteriaBox text={r.criteria} />
       </>
     );
   };
@@ -266,7 +267,11 @@ export function MyRegionScreen() {
   );
 
   return (
-    <RefreshFrame bar={nirBar({ title: 'منطقتي', actions: [copyLinkAction(PATH, { what: 'صفحة منطقتي' })] })} onRefresh={_load}>
+    <RefreshPage
+      title="منطقتي"
+      actions={[copyLinkAction(PATH, { what: 'صفحة منطقتي' })]}
+      onRefresh={_load}
+    >
       {page.phase !== 'loading' && hero}
       <PageViewsContext.Provider value={{ ...sharedPageViews, guest: () => guest }}>
         <PageBody
@@ -285,12 +290,12 @@ export function MyRegionScreen() {
                   actionLabel="حدّد منطقتك الآن"
                   onAction={() => void setRegion()}
                 />
-                <CriteriaNote text={r.criteria} />
+                <CriteriaBox text={r.criteria} />
               </>
             )
           }
         </PageBody>
       </PageViewsContext.Provider>
-    </RefreshFrame>
+    </RefreshPage>
   );
 }

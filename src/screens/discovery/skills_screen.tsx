@@ -13,7 +13,8 @@ import type { JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
 import { SettingTile } from '../../ui/org/setting_tile';
-import { CriteriaNote, EmptyState, HeroHeader, nirBar, RefreshFrame, useNirSay } from '../../ui/page';
+import { EmptyState, HeroHeader, RefreshPage, useNirSay } from '../../ui/page';
+import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nvAr, withAlpha } from '../../ui/theme';
@@ -196,14 +197,17 @@ export function SkillsScreen() {
         ) : (
           <EmptyState icon={MilitaryTechOutlined} title="لا مهمة تطلب خبراتك الآن" body="الفراغ هنا يعني الفراغ لا الإخفاء — حين تُفتح مهمة تطلب إحدى خبراتك تظهر فورًا." />
         )}
-        <CriteriaNote text={data.skills.criteria} />
+        <CriteriaBox text={data.skills.criteria} />
       </>
     );
   };
 
   return (
-    <RefreshFrame bar={nirBar({ title: 'بخبرتي' })} onRefresh={() => refresh().then(() => undefined)}>
+    <RefreshPage
+      title="بخبرتي"
+      onRefresh={() => refresh().then(() => undefined)}
+    >
       <PageBody page={page}>{body}</PageBody>
-    </RefreshFrame>
+    </RefreshPage>
   );
 }
