@@ -36,6 +36,8 @@ const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m
 const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
 const CitizenScreen = lazy(() => import('./discovery/citizen_screen').then((m) => ({ default: m.CitizenScreen })));
 const SkillsScreen = lazy(() => import('./discovery/skills_screen').then((m) => ({ default: m.SkillsScreen })));
+const PeopleScreen = lazy(() => import('./discovery/people_screen').then((m) => ({ default: m.PeopleScreen })));
+const ContributeTab = lazy(() => import('./discovery/contribute_tab').then((m) => ({ default: m.ContributeTab })));
 const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
 const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
 const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
@@ -106,6 +108,10 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <CitizenScreen id={screenTarget.id} />;
     case 'SkillsScreen':
       return <SkillsScreen />;
+    case 'PeopleScreen':
+      return <PeopleScreen />;
+    case 'ContributeTab':
+      return <ContributeTab />;
     case 'CommitmentsIndexScreen':
       return <CommitmentsIndexScreen />;
     case 'CommitmentScreen':
