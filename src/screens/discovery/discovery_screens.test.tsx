@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/json';
 import { rig, signIn } from '../../core/testing/scripted_server';
 import { showPage } from '../vote/vote_test_rig';
 import { ContributeTab, invitationText, openTaskLine } from './contribute_tab';
+import { MineScreen } from './mine_screen';
 import { PeopleScreen, voiceLines } from './people_screen';
 
 afterEach(() => {
@@ -80,5 +81,33 @@ describe('people page', () => {
   ])('writes the date line of %j', (v, end) => {
     expect(voiceLines(v).when.endsWith(end)).toBe(true);
     expect(voiceLines({ text: 'ك' }).quote).toBe('“ك');
+  });
+});
+
+describe('personal page', () => {
+  const replies = (path: string): JsonMap => {
+    if (path === '/tasks/mine') return { items: Array.from({ length: 45 }, (_, i) => ({ taskId: `t${i}`, title: `مساهمة ${i}`, myStatus: 'ACCEPTED' })), accepted: 45 };
+    if (path === '/committees/mine') return { items: [{ id: 'c', name: 'لجنة المياه', role: 'OBSERVER', members: 7 }] };
+    return {};
+  };
+
+  it('shows forty contributions of forty-five, and counts every accepted one', async () => {
+    const t = rig((req) => ({ json: replies(req.path) }));
+    await signIn(t, 'access', 'refresh');
+    showPage(<MineScreen />);
+    expect(await screen.findByText('قُبلت 45 منها')).toBeTruthy();
+    expect(screen.getAllByText(/^مساهمة \d+$/)).toHaveLength(40);
+    expect(screen.getByText('مراقب · 7 عضوًا')).toBeTruthy();
+  });
+
+  it.each<[string, number, string]>([
+    ['a refused session shows the guest view', 401, 'هذه صفحتك أنت: لجانك وجلساتك ومصير مساهماتك.'],
+    ['a server error shows the failure block, not "nothing waits"', 500, 'أعد المحاولة'],
+  ])('%s', async (_, status, text) => {
+    const t = rig((req) => (req.path === '/today' ? { status, json: { message: 'عطل في الخادم' } } : { json: replies(req.path) }));
+    await signIn(t, 'access', null);
+    showPage(<MineScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('لا شيء ينتظرك الآن')).toBeNull();
   });
 });
