@@ -10,7 +10,7 @@ test('search finds a proposal and a committee that both open, and keeps the word
   await field.fill('الإعمار');
   await field.press('Enter');
   await expect(page.getByRole('heading', { name: 'مقترحات' })).toBeVisible();
-  await page.getByRole('button', { name: /أولوية الإعمار للمدارس/ }).click();
+  await page.getByRole('button', { name: /تحويل الركام إلى طوب بناء/ }).click();
   await expect(onWebHeading(page)).toBeVisible();
   await page.evaluate(() => window.__nirvel.appEvents.pressBack());
 

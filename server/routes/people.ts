@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { optionalUser, requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
-import { searchCorpus } from '../seed_search';
+import { publicProposals } from '../seed_search';
 
 const SKILLS_MAX = 5;
 /** Below this many declarations a skill's count is not shown, so nobody can be singled out. */
@@ -20,10 +20,10 @@ const SKILLS = [
 
 const VOICES = [
   { text: 'صوّرت خط المياه المكسور أمام بيتنا، وبعد أسبوعين جاء الرد الرسمي بموعد الإصلاح.', who: 'سلمى خليل', at: '2026-11-02T09:30:00Z', ref: 'مهمة «صوّر خطوط المياه المكشوفة»', href: '/tasks/tk-rebuild-photos' },
-  { text: 'كتبنا المحضر للجلسة الأولى، ولأول مرة عرف الغائبون ما قررناه ولماذا.', who: 'هدى منصور', at: '2026-10-18T17:00:00Z', ref: 'جلسة «كيف نعمل»', href: '/meetings/mt-rebuild-held' },
-  { text: 'من عمّان أترجم المطالب للجالية، وأشعر أن صوتي يصل رغم المسافة.', who: 'عمر يوسف', at: '2026-09-30T12:00:00Z', href: '/committees/cm-water' },
-  { text: 'اقتراعنا السري في الدائرة حسم خلافًا دام شهرًا في ساعة واحدة.', who: 'رامي حداد', at: '2026-09-12T19:00:00Z', ref: 'قرارات الدوائر', href: '/committees/decisions' },
-  { text: 'خريطة انقطاع المياه وصلت المصلحة، وننتظر جدولها المكتوب.', who: 'نور عيسى', at: '2026-08-25T08:15:00Z', href: '/committees/cm-region-nablus' },
+  { text: 'اقترحنا نقاط تعبئة متنقلة، واليوم صارت مطلبًا موحّدًا ينتظر ردّ سلطة المياه.', who: 'سلمى خليل', at: '2026-10-18T17:00:00Z', ref: 'مقترح «نقاط تعبئة مياه متنقلة»', href: '/proposals/pr-mawasi-water' },
+  { text: 'من عمّان أترجم المطالب للجالية، وأشعر أن صوتي يصل رغم المسافة.', who: 'عمر يوسف', at: '2026-09-30T12:00:00Z', href: '/issues/national-unity' },
+  { text: 'صوّتنا على ميثاق الشفافية، ونتيجته المختومة يقرؤها كل من يريد.', who: 'رامي حداد', at: '2026-09-12T19:00:00Z', ref: 'أرشيف الاستفتاءات', href: '/polls/p-charter-2026' },
+  { text: 'سلطة المياه التزمت علنًا بثلاث نقاط تعبئة، ونتابع موعدها يومًا بيوم.', who: 'نور عيسى', at: '2026-08-25T08:15:00Z', href: '/commitments/cm-water-mawasi' },
 ];
 
 const text = {
@@ -47,7 +47,7 @@ export function peopleRoutes(ctx: ServerContext): Hono {
     const account = ctx.state.account(c.req.param('id'));
     if (!account) throw new ApiError(404, text.noUser);
     if (!account.publicProfile) throw new ApiError(403, text.notPublic);
-    const proposals = searchCorpus.proposals.filter((p) => p.authorId === account.id);
+    const proposals = publicProposals().filter((p) => p.authorId === account.id);
     return c.json({
       id: account.id,
       name: account.pseudonym && account.alias !== '' ? account.alias : account.name,

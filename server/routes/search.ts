@@ -3,7 +3,7 @@ import type { JsonMap } from '../../src/core/json';
 import { optionalUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError } from '../http';
-import { searchCorpus } from '../seed_search';
+import { publicProposals, searchCommitments, searchDemands, searchIssues, searchStories } from '../seed_search';
 
 const SHOWN = 5;
 const MIN_QUERY = 2;
@@ -46,9 +46,9 @@ export function searchRoutes(ctx: ServerContext): Hono {
     const reply: JsonMap = {
       query: raw,
       criteria: text.criteria,
-      proposals: kind(searchCorpus.proposals, (p) => [p.title, p.field], q, (p) => ({ id: p.id, field: p.field, trackingNo: p.trackingNo, title: p.title })),
-      issues: kind(searchCorpus.issues, (i) => [i.title, i.summary], q, (i) => ({ ...i })),
-      demands: kind(searchCorpus.demands, (d) => [d.title, d.summary], q, (d) => ({ ...d })),
+      proposals: kind(publicProposals(), (p) => [p.title, p.field], q, (p) => ({ id: p.id, field: p.field, trackingNo: p.trackingNo, title: p.title })),
+      issues: kind(searchIssues(), (i) => [i.title, i.summary], q, (i) => ({ ...i })),
+      demands: kind(searchDemands(), (d) => [d.title, d.summary], q, (d) => ({ ...d })),
       tasks: kind(cd.tasks, (t) => [t.title, t.brief], q, (t) => ({
         id: t.id,
         title: t.title,
@@ -56,14 +56,14 @@ export function searchRoutes(ctx: ServerContext): Hono {
         minutes: t.minutes,
         contributions: t.contributions,
       })),
-      stories: kind(searchCorpus.stories, (s) => [s.title, s.summary], q, (s) => ({ ...s })),
+      stories: kind(searchStories, (s) => [s.title, s.summary], q, (s) => ({ ...s })),
       decisions: kind(
         cd.ballots.filter((b) => b.status === 'CLOSED'),
         (b) => [b.question],
         q,
         (b) => ({ question: b.question, committee: committeeName(b.committeeId), href: `/committees/${encodeURIComponent(b.committeeId)}` }),
       ),
-      commitments: kind(searchCorpus.commitments, (x) => [x.title, x.recipient], q, (x) => ({
+      commitments: kind(searchCommitments(), (x) => [x.title, x.recipient], q, (x) => ({
         title: x.title,
         recipient: x.recipient,
         href: `/commitments/${encodeURIComponent(x.id)}`,
