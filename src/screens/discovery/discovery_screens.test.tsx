@@ -6,6 +6,7 @@ import { rig, signIn } from '../../core/testing/scripted_server';
 import { showPage } from '../vote/vote_test_rig';
 import { ContributeTab, invitationText, openTaskLine } from './contribute_tab';
 import { MineScreen } from './mine_screen';
+import { MyRegionScreen } from './my_region_screen';
 import { PeopleScreen, voiceLines } from './people_screen';
 
 afterEach(() => {
@@ -109,5 +110,35 @@ describe('personal page', () => {
     showPage(<MineScreen />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('لا شيء ينتظرك الآن')).toBeNull();
+  });
+});
+
+describe('my region', () => {
+  const region = (fields: JsonMap): JsonMap => ({ set: true, region: { name: 'نابلس', group: 'GOVERNORATE' }, participation: { verified: 4210 }, criteria: 'معيار', ...fields });
+
+  it('shows a visitor the three public doors and sends nothing', async () => {
+    const t = rig(() => ({ json: {} }));
+    showPage(<MyRegionScreen />);
+    expect(await screen.findByText('«منطقتي» شخصية بطبيعتها')).toBeTruthy();
+    expect(screen.getByText('جلسات المنصة')).toBeTruthy();
+    expect(t.server.calls).toEqual([]);
+  });
+
+  it.each<[string, JsonMap, string[], string[]]>([
+    ['no region yet', { set: 'yes', criteria: 'معيار' }, ['لم تحدد منطقتك بعد', 'معيار'], []],
+    ['no circle and no hands', region({ meetings: [{ id: 'm', title: 'جلسة' }] }), ['لا دائرة لمنطقتك بعد — وأنت من يغيّر ذلك'], ['أرفع يدي لفتح دائرة منطقتي', 'جلسات قادمة في منطقتك']],
+    ['no circle, no hand raised yet', region({ hands: { mine: false } }), ['أرفع يدي لفتح دائرة منطقتي', 'كن أول من يرفع اليد'], []],
+    [
+      'a circle the person moderates',
+      region({ circle: { id: 'c', name: 'دائرة نابلس', description: 'د', members: 16, myRole: 'MODERATOR' }, teams: [{ id: 't', name: 'فريق', status: 'COMPLETED', dueAt: '2020-01-01' }] }),
+      ['دائرة منطقة · 16 عضوًا · أنت مشرف', 'انتهى بمخرجه'],
+      ['انضم إلى دائرة منطقتك'],
+    ],
+  ])('shows %s', async (_, reply, shown, hidden) => {
+    const t = rig(() => ({ json: reply }));
+    await signIn(t, 'access', 'refresh');
+    showPage(<MyRegionScreen />);
+    for (const text of shown) expect(await screen.findByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 });
