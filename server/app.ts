@@ -12,6 +12,10 @@ import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { civicPageRoutes } from './routes/civic_pages';
+import { committeeRoutes } from './routes/committees';
+import { peopleRoutes } from './routes/people';
+import { personalRoutes } from './routes/personal';
+import { searchRoutes } from './routes/search';
 import { eventRoutes } from './routes/events';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
@@ -93,8 +97,9 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/apix/*', idempotent.middleware());
 
   const api = new Hono();
-  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountabilityRoutes, watchRoutes]) {
+  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
+  // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own.
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, accountabilityRoutes, watchRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

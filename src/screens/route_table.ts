@@ -44,7 +44,8 @@ export type PlainScreen =
   | 'SupportScreen'
   | 'CreateCircleScreen'
   | 'SavedScreen'
-  | 'RetentionScreen';
+  | 'RetentionScreen'
+  | 'ContributeTab';
 
 /**
  * A screen as data: which page to build and the values it is built with. Ids and slugs are the raw
@@ -394,6 +395,7 @@ const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
   CreateCircleScreen: '/org/circles/new',
   SavedScreen: null,
   RetentionScreen: null,
+  ContributeTab: null,
 };
 
 function withQuery(path: string, values: Record<string, string | undefined>): string {

@@ -203,3 +203,9 @@ export function firstGrapheme(text: string): string {
   const first = new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text.trim())[Symbol.iterator]().next();
   return first.done ? '' : first.value.segment;
 }
+
+/** The first user-perceived character of a name (a letter with its marks, a whole emoji), for an avatar. */
+export function initialOf(name: string | null | undefined, fallback: string): string {
+  const first = firstGrapheme(name ?? '');
+  return first === '' ? fallback : first;
+}
