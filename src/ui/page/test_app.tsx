@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render } from '@testing-library/react';
 import { installFakes, type FakePlatform, type HttpClient } from '../../platform';
 import { Navigator, rootNav, type NavController, type RouteInput } from '../nav';
 import { NirThemeProvider } from '../theme';
@@ -20,3 +20,10 @@ export function renderApp(initial: readonly RouteInput[]): { nav: NavController;
   return { nav: rootNav.current!, fakes };
 }
 
+
+/** A pull far enough down from the top of the scroller that holds `inside` to start a refresh. */
+export function pullToRefresh(inside: HTMLElement): void {
+  fireEvent.touchStart(inside, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(inside, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(inside);
+}
