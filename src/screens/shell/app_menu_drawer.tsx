@@ -148,7 +148,13 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 0, sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' } } }}
+      slotProps={{
+        paper: {
+          elevation: 0,
+          'aria-label': 'القائمة',
+          sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' },
+        },
+      }}
     >
       <DrawerBody run={run} onClose={onClose} />
     </Drawer>

@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+import { expect, launch, shellVisible, test } from './fixtures';
+
+/** A one-finger swipe through `points`, as the touch screen reports it. */
+async function touchSwipe(page: Page, points: [number, number][]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: first[0], y: first[1] }] });
+  for (const [x, y] of rest) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const steps = (from: [number, number], to: [number, number], n = 8): [number, number][] =>
+  Array.from({ length: n + 1 }, (_, i) => [from[0] + ((to[0] - from[0]) * i) / n, from[1] + ((to[1] - from[1]) * i) / n]);
+
+test('an edge swipe from the right opens the named drawer; a swipe from the middle or a scroll does not', async ({ page }) => {
+  await launch(page);
+  await shellVisible(page);
+  const width = page.viewportSize()!.width;
+  const drawer = page.getByRole('dialog', { name: 'القائمة' });
+
+  await touchSwipe(page, steps([width / 2, 400], [40, 400]));
+  await touchSwipe(page, steps([width - 4, 300], [width - 30, 600]));
+  await expect(drawer).toBeHidden();
+
+  await touchSwipe(page, steps([width - 4, 400], [width - 200, 410]));
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: 'البحث' })).toBeVisible();
+});
