@@ -133,6 +133,7 @@ export class NavController {
       label: route.label,
       dismissible: route.dismissible ?? true,
       barrier: route.barrier,
+      look: route.look,
       element: route.build ? route.build() : route.element,
       animate: animate && !nirMotionOff(),
     };
@@ -153,7 +154,7 @@ export class NavController {
       exiting ? [...leaving, exiting] : leaving,
       'pop',
     );
-    if (exiting) setTimeout(() => this.dropLeaving(exiting), routeDuration(exiting.kind));
+    if (exiting) setTimeout(() => this.dropLeaving(exiting), routeDuration(exiting.kind, exiting.look));
     for (const e of gone) this.settle(e, e === last ? result : undefined);
   }
 

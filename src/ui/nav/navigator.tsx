@@ -89,8 +89,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
     const phase = leaving ? 'out' : entry.animate && !entered.current ? 'in' : null;
     entered.current = true;
     if (!phase) return;
-    if (bodyEl.current) playRoute(bodyEl.current, entry.kind, direction, phase);
-    if (barrierEl.current) playBarrier(barrierEl.current, entry.kind, phase);
+    if (bodyEl.current) playRoute(bodyEl.current, entry.kind, direction, phase, entry.look);
+    if (barrierEl.current) playBarrier(barrierEl.current, entry.kind, phase, entry.look);
   }, [leaving, entry, direction]);
   const hidden = {
     visibility: covered ? 'hidden' : 'visible',
@@ -188,8 +188,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
                   pb: 'env(safe-area-inset-bottom)',
                 }
               : {
-                  width: 'calc(100% - 48px)',
-                  maxWidth: 560,
+                  width: `calc(100% - ${2 * (entry.look?.sideMargin ?? 24)}px)`,
+                  maxWidth: entry.look?.maxWidth ?? 560,
                   maxHeight: 'calc(100% - 48px)',
                   borderRadius: '28px',
                 }),
