@@ -13,18 +13,20 @@ function pctText(value: number): string {
 
 /**
  * A progress bar filled to `value` (a share, normally 0 to 1; callers pass a percentage / 100).
- * The fill grows into place when first shown and glides to each new value.
+ * The fill grows into place when first shown and glides to each new value, over `duration` ms.
  */
 export function AnimatedBar({
   value,
   height,
   color,
   background,
+  duration = GROW_MS,
 }: {
   value: number;
   height: number;
   color?: string;
   background?: string;
+  duration?: number;
 }) {
   const theme = useTheme();
   const motionOff = useMotionOff();
@@ -58,7 +60,7 @@ export function AnimatedBar({
           // Grows from the side the text starts on; inline, so the right-to-left style transform leaves it alone.
           transformOrigin: theme.direction === 'rtl' ? 'right center' : 'left center',
           transform: `scaleX(${grown || motionOff ? fill : 0})`,
-          transition: motionOff ? 'none' : `transform ${GROW_MS}ms ${nvEase.outCubic}`,
+          transition: motionOff ? 'none' : `transform ${duration}ms ${nvEase.outCubic}`,
         }}
       />
     </div>
