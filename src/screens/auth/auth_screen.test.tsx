@@ -119,6 +119,18 @@ describe('AuthScreen sign-in', () => {
     expect(screen.getByRole('alert').textContent).toBe('أدخل رقم الهاتف أو البريد الإلكتروني وكلمة المرور.');
   });
 
+  it('brings each refusal into view as it appears, in a live region', async () => {
+    scripted(() => ({ status: 400, json: { message: 'أدخل رقم الهاتف أو البريد الإلكتروني وكلمة المرور.' } }));
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    await show();
+    await act(async () => fireEvent.click(submit()));
+    const alert = screen.getByRole('alert');
+    expect(alert.getAttribute('aria-live')).toBe('assertive');
+    expect(scrolled.mock.contexts).toEqual([alert]);
+    await act(async () => fireEvent.click(submit()));
+    expect(scrolled.mock.contexts).toEqual([alert, screen.getByRole('alert')]);
+  });
+
   it.each<[string, boolean, object]>([
     ['a session', true, { accessToken: 'a', refreshToken: 'r' }],
     ['"totpRequired" without a ticket', true, { totpRequired: true }],

@@ -24,6 +24,7 @@ import { takeOauthMarker } from '../../core/oauth_marker';
 import { FadeSlideIn, NirSwitch } from '../../ui/anim';
 import { BrandLockup, BrandStripe } from '../../ui/brand';
 import { pageListPad, useMedia } from '../../ui/layout';
+import { useMotionOff } from '../../ui/motion';
 import { useNav, useRoute } from '../../ui/nav';
 import { OrgWash } from '../../ui/org/chrome';
 import { NirCloseButton, useNirSay } from '../../ui/page';
@@ -252,11 +253,18 @@ function DevBanner({ code }: { code: string }) {
   );
 }
 
+/** What the server refused, announced as it appears and brought into view, since on a phone it lands below the fold. */
 function ErrorBox({ text }: { text: string }) {
   const { palette } = useTheme();
+  const motionOff = useMotionOff();
+  const box = useRef<HTMLDivElement>(null);
+  const bringIntoView = useEffectEvent(() => box.current?.scrollIntoView({ block: 'nearest', behavior: motionOff ? 'auto' : 'smooth' }));
+  useEffect(() => bringIntoView(), [text]);
   return (
     <Box
+      ref={box}
       role="alert"
+      aria-live="assertive"
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
