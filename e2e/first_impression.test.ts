@@ -30,3 +30,19 @@ test('an edge swipe from the right opens the named drawer; a swipe from the midd
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'البحث' })).toBeVisible();
 });
+
+test('a tap leaves no tooltip standing; a mouse over a control shows its name until it moves away', async ({ page }) => {
+  await launch(page);
+  await shellVisible(page);
+  // The drawer slides in under the pointer that opened it, over its theme switch.
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  const drawer = page.getByRole('dialog', { name: 'القائمة' });
+  await expect(drawer.getByRole('button', { name: 'البحث' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+  await drawer.getByRole('button', { name: 'مظهر داكن' }).hover();
+  await expect(page.getByRole('tooltip', { name: 'مظهر داكن' })).toBeVisible();
+  await drawer.getByRole('button', { name: 'البحث' }).hover();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+});

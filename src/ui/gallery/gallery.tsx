@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CottageRounded from '@mui/icons-material/CottageRounded';
@@ -60,6 +59,7 @@ import { setQueueScene, type QueueScene } from './demo_queue';
 import { OrgCardsSection, OrgChromeSection } from './org_chrome_section';
 import { BadgesSection, PointsSection } from './points_badges_section';
 import { ZoneSection } from './zone_section';
+import { NirTooltip } from '../nir_tooltip';
 
 const ModeContext = createContext<{ mode: NirMode; toggle: () => void }>({ mode: 'light', toggle: () => undefined });
 
@@ -407,11 +407,11 @@ function GalleryPage() {
           <Typography variant="barTitle" component="h1" sx={{ flex: 1 }}>
             معرض نظام التصميم
           </Typography>
-          <Tooltip title={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}>
+          <NirTooltip title={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}>
             <IconButton aria-label={dark ? 'السمة الفاتحة' : 'السمة الداكنة'} onClick={toggle}>
               {dark ? <LightModeRounded /> : <DarkModeRounded />}
             </IconButton>
-          </Tooltip>
+          </NirTooltip>
         </Box>
       </AppBar>
       <Box component="main" sx={{ px: '16px', pt: '18px', pb: '40px', maxWidth: 560, mx: 'auto' }}>
