@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, launch, shellVisible, test } from './fixtures';
+import { expect, launch, onWebHeading, shellVisible, test } from './fixtures';
 
 /** A one-finger swipe through `points`, as the touch screen reports it. */
 async function touchSwipe(page: Page, points: [number, number][]): Promise<void> {
@@ -45,4 +45,27 @@ test('a tap leaves no tooltip standing; a mouse over a control shows its name un
   await expect(page.getByRole('tooltip', { name: 'مظهر داكن' })).toBeVisible();
   await drawer.getByRole('button', { name: 'البحث' }).hover();
   await expect(page.getByRole('tooltip')).toHaveCount(0);
+});
+
+test('the page head names the brand icons and the app manifest, and the server has each of them', async ({ page, request }) => {
+  await launch(page);
+  const links = await page
+    .locator('head link[rel="icon"], head link[rel="apple-touch-icon"], head link[rel="manifest"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? ''));
+  expect(links).toEqual(['/favicon.ico', '/favicon.svg', '/apple-touch-icon.png', '/manifest.webmanifest']);
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
+  for (const path of [...links, ...manifest.icons.map((i) => i.src)]) {
+    const res = await request.get(path);
+    expect(res.status(), path).toBe(200);
+    expect(res.headers()['content-type'], path).not.toContain('text/html');
+  }
+});
+
+test('an address with encoded slashes or dot segments reaches the app, whose router refuses it', async ({ page, request }) => {
+  for (const path of ['/proposals%2F17', '/org/%2e%2e/x.php', '/assets/missing.js']) {
+    expect((await request.get(path)).headers()['content-type'], path).toContain('text/html');
+    await launch(page, path);
+    await expect(onWebHeading(page)).toBeVisible();
+    await expect(page.getByText('404 Not Found')).toHaveCount(0);
+  }
 });
