@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import IconButton from '@mui/material/IconButton';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import { platform } from '../platform';
-import { siteUrlOf } from '../screens/route_table';
+import { siteUrlOf } from '../core/site_links';
 import { useNirSay } from './page/nir_say';
 import { SaveButton } from './save_button';
 import { NirTooltip } from './nir_tooltip';
