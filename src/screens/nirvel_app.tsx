@@ -31,9 +31,12 @@ function gateRoute(): Route {
   return { kind: 'page', name: '/', key: 'gate', element: <Gate /> };
 }
 
-export function shellRoute(): Route {
+function shellRoute(): Route {
   return { kind: 'page', name: '/app', element: <MainShell initialTab={0} /> };
 }
+
+/** The root navigator's named routes; a name that gives no screen falls back to the gate. */
+const namedRoute = (name: string): Route => routeScreen(name) ?? gateRoute();
 
 /**
  * The theme mode, changed inside a view transition so the whole page cross-fades into the new
@@ -106,7 +109,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
   return (
     <NirThemeProvider mode={mode}>
       <style>{`::view-transition-old(root),::view-transition-new(root){animation-duration:${THEME_FADE_MS}ms}`}</style>
-      <Navigator initial={initial} loading={<SkeletonList header />} />
+      <Navigator initial={initial} loading={<SkeletonList header />} names={namedRoute} />
       <NirSayHost />
     </NirThemeProvider>
   );

@@ -7,6 +7,7 @@ import type { JsonMap } from '../core/json';
 import { scriptedServer, TEST_ORIGIN, type Answer } from '../core/testing/scripted_server';
 import { fetchClient, installFakes, type FakePlatform, type FetchFn } from '../platform';
 import { Navigator, rootNav } from '../ui/nav';
+import { standInNames } from '../ui/nav/testing';
 import { guestGate, loadRetry, NirSayHost, OfflineNotice, SkeletonList } from '../ui/page';
 import { PageViewsContext, type PageViews } from '../ui/page_load_view';
 import { pullToRefresh } from '../ui/page/test_app';
@@ -37,7 +38,7 @@ function showScreen(): void {
   render(
     <NirThemeProvider mode="light">
       <PageViewsContext value={views}>
-        <Navigator initial={[<NotificationsScreen key="n" />]} />
+        <Navigator initial={[<NotificationsScreen key="n" />]} names={standInNames} />
       </PageViewsContext>
       <NirSayHost />
     </NirThemeProvider>,

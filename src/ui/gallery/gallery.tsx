@@ -23,7 +23,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import type { JsonMap } from '../../core/json';
 import { AnimatedBar, CountUp, FadeSlideIn, KeffiyehDrift, LiveDot, NirBreath, NirSwitch, Tappable } from '../anim';
 import { BrandLockup, BrandStripe } from '../brand';
-import { Navigator, useNav } from '../nav';
+import { Navigator, useNav, type Route } from '../nav';
 import { NirDock } from '../nir_dock';
 import { AccordionBlock } from '../org/accordion_block';
 import { DashedDrop } from '../org/dashed_drop';
@@ -53,13 +53,13 @@ import {
   useNirSay,
   VerifiedBadge,
 } from '../page';
+import { NirTooltip } from '../nir_tooltip';
 import { SyncPending } from '../sync_pending';
 import { BrandBarBorder, NirThemeProvider, nvAr, nvPalette, type M3TypeRole, type NirMode } from '../theme';
 import { setQueueScene, type QueueScene } from './demo_queue';
 import { OrgCardsSection, OrgChromeSection } from './org_chrome_section';
 import { BadgesSection, PointsSection } from './points_badges_section';
 import { ZoneSection } from './zone_section';
-import { NirTooltip } from '../nir_tooltip';
 
 const ModeContext = createContext<{ mode: NirMode; toggle: () => void }>({ mode: 'light', toggle: () => undefined });
 
@@ -435,6 +435,22 @@ function GalleryPage() {
   );
 }
 
+/** The gallery holds no screens: a named route (the sign-in door) opens a page that only names it. */
+function galleryRoute(name: string): Route {
+  return {
+    kind: 'page',
+    name,
+    element: (
+      <>
+        {nirBar({ title: name })}
+        <Box component="p" sx={{ m: '18px', ...nvAr({ fontSize: 14, height: 1.7 }) }}>
+          في التطبيق تفتح هنا الصفحة {name}.
+        </Box>
+      </>
+    ),
+  };
+}
+
 /** Every shared view of the design system on one page, in the light or the dark theme. */
 export function Gallery({ initialMode = 'light' }: { initialMode?: NirMode }) {
   const [mode, setMode] = useState<NirMode>(initialMode);
@@ -442,7 +458,7 @@ export function Gallery({ initialMode = 'light' }: { initialMode?: NirMode }) {
     <ModeContext value={{ mode, toggle: () => setMode(mode === 'dark' ? 'light' : 'dark') }}>
       <NirThemeProvider mode={mode}>
         <Box sx={{ position: 'fixed', inset: 0 }}>
-          <Navigator initial={[<GalleryPage key="gallery" />]} />
+          <Navigator initial={[<GalleryPage key="gallery" />]} names={galleryRoute} />
         </Box>
         <NirSayHost />
       </NirThemeProvider>

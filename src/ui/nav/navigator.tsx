@@ -20,7 +20,7 @@ import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { NavController } from './controller';
 import { registerRootNav } from './root_nav';
-import type { BackGuard, NavEntry, RouteInput, RouteKind } from './route';
+import type { BackGuard, NavEntry, RouteInput, RouteKind, RouteNames } from './route';
 import { playBarrier, playRoute, routeDuration } from './transitions';
 
 const NavContext = createContext<NavController | null>(null);
@@ -207,15 +207,17 @@ export interface NavigatorProps {
   initial: readonly RouteInput[];
   /** Shown in a page whose code is still loading, so a push answers the tap at once. */
   loading?: ReactNode;
+  /** The routes that `pushNamed` and `replaceAllNamed` open. */
+  names?: RouteNames;
 }
 
 /**
  * One stack of routes, all kept mounted: a covered page is hidden but keeps its state and scroll.
  * The outermost navigator is the root one that `rootNav` reaches.
  */
-export function Navigator({ initial, loading = null }: NavigatorProps) {
+export function Navigator({ initial, loading = null, names }: NavigatorProps) {
   const outer = useContext(NavContext);
-  const [nav] = useState(() => new NavController(initial));
+  const [nav] = useState(() => new NavController(initial, names));
   const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const layers = useRef(new Map<number, HTMLElement>());
   // Where focus was in each covered route when something was pushed over it.

@@ -27,6 +27,9 @@ export type Route = RouteOptions &
 /** A route, or a bare element pushed as a page. */
 export type RouteInput = Route | ReactElement;
 
+/** The routes of names ("/login", "/app"): the root app's table, so a view can open one without importing its screen. */
+export type RouteNames = (name: string) => RouteInput;
+
 /** One route on the stack, as the navigator holds it. */
 export interface NavEntry {
   readonly id: number;

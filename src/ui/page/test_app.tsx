@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { installFakes, type FakePlatform, type HttpClient } from '../../platform';
 import { Navigator, rootNav, type NavController, type RouteInput } from '../nav';
+import { standInNames } from '../nav/testing';
 import { NirThemeProvider } from '../theme';
 import { NirSayHost } from './nir_say';
 
@@ -13,7 +14,7 @@ export function renderApp(initial: readonly RouteInput[]): { nav: NavController;
   const fakes = installFakes(noHttp);
   render(
     <NirThemeProvider mode="light">
-      <Navigator initial={initial} />
+      <Navigator initial={initial} names={standInNames} />
       <NirSayHost />
     </NirThemeProvider>,
   );
