@@ -4,6 +4,7 @@ import { ServerState, type Mode, type ServerContext } from './context';
 import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults';
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
+import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
@@ -13,6 +14,7 @@ import { eventRoutes } from './routes/events';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
 import { trackRoutes } from './routes/track';
+import { watchRoutes } from './routes/watch';
 import { oauthRoutes } from './routes/oauth';
 import { oauthClaimRoutes } from './routes/oauth_claim';
 import { orgRoutes } from './routes/org';
@@ -84,7 +86,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountabilityRoutes, watchRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

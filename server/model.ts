@@ -237,6 +237,12 @@ export interface Ticket {
   createdAt: number;
 }
 
+/** A badge awarded to an account. */
+export interface BadgeAward {
+  badgeId: string;
+  earnedAt: number;
+}
+
 export interface LedgerEntry {
   userId: string;
   reason: string;
@@ -335,4 +341,6 @@ export interface Data {
   reports: Report[];
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
+  /** By account id. */
+  badgeAwards: Map<string, BadgeAward[]>;
 }

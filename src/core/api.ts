@@ -13,6 +13,8 @@ export const DOWNLOAD_NETWORK_TEXT = 'تعذر تحميل المرفق — تأ�
 export const DOWNLOAD_REFUSED_TEXT = 'تعذر عرض المرفق';
 export const GARBLED_TEXT = 'وصل ردّ غير مفهوم من الخادم';
 export const BAD_PATH_TEXT = 'تعذّر إرسال الطلب: مسار غير صالح';
+/** The status of a failure inside the app itself: no reply was awaited in vain, so it is not the offline signal 0. */
+export const CLIENT_FAULT_STATUS = -1;
 
 const TOKEN_KEY = 'nirvel_token';
 const REFRESH_KEY = 'nirvel_refresh';
@@ -22,6 +24,13 @@ const FAILURE_DETAIL_MAX = 90;
 
 /** Replies that hold personal data are never kept on the device. */
 const NEVER_CACHED = ['/auth/export', '/auth/me', '/auth/sessions', '/notifications', '/org/me'];
+
+/** Whether the path is the prefix itself or below it: "/org/me" covers "/org/me/profile", not "/org/meetings". */
+function isUnder(path: string, prefix: string): boolean {
+  if (!path.startsWith(prefix)) return false;
+  const next = path.charAt(prefix.length);
+  return next === '' || next === '/' || next === '?';
+}
 
 /**
  * Steps taken before any session exists: a 401 here is about the credentials in the body, so the
@@ -400,7 +409,9 @@ export class Api {
     try {
       return await call();
     } catch (e) {
-      throw e instanceof ApiException ? e : new ApiException(UNEXPECTED_TEXT, 0);
+      if (e instanceof ApiException) throw e;
+      console.error(e);
+      throw new ApiException(UNEXPECTED_TEXT, CLIENT_FAULT_STATUS);
     }
   }
 
@@ -463,7 +474,7 @@ export class Api {
     if (reply.status < 400) {
       if (decoded === undefined) throw new ApiException(GARBLED_TEXT, reply.status);
       const map: JsonMap = isMap(decoded.value) ? decoded.value : { items: decoded.value };
-      const cacheable = method === 'GET' && isMap(decoded.value) && !NEVER_CACHED.some((x) => path.startsWith(x));
+      const cacheable = method === 'GET' && isMap(decoded.value) && !NEVER_CACHED.some((x) => isUnder(path, x));
       // A reply that was under way while its session ended belongs to nobody now.
       if (cacheable && generation === this.generation) {
         this.staleAt.delete(path);
@@ -480,9 +491,10 @@ export class Api {
       return map;
     }
 
-    if (reply.status === 401) {
+    // A 401 of a step taken before any session is about its credentials: the session held is not at stake.
+    if (reply.status === 401 && !NO_REFRESH.has(p)) {
       if (this.accessToken !== heldToken) return this._req(method, path, body, true);
-      if (heldToken === null && this.refreshToken === null && !NO_REFRESH.has(p)) {
+      if (heldToken === null && this.refreshToken === null) {
         throw new ApiException(ACCOUNT_NEEDED_TEXT, 401);
       }
       await this._endSession();

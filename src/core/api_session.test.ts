@@ -207,6 +207,17 @@ describe('sessions from replies', () => {
     },
   );
 
+  it.each(['/auth/login', '/auth/totp/login', '/auth/forgot', '/auth/reset', '/auth/register', '/auth/totp/setup-ticket', '/auth/oauth/claim'])(
+    'a refused sign-in step %s while signed in shows the server message and ends nothing',
+    async (path) => {
+      const t = await signedInWithLocalData(() => ({ status: 401, json: { message: 'كلمة المرور غير صحيحة' } }));
+      expect((await failure(t.api.post(path, {}))).message).toBe('كلمة المرور غير صحيحة');
+      expect(await localData(t)).toEqual({ cached: true, queued: 1, dropped: 1 });
+      expect(storedTokens(t)).toEqual(['A1', 'R1']);
+      expect(t.server.count('POST', '/auth/refresh')).toBe(0);
+    },
+  );
+
   it('linking an identity while signed in, with no new token, ends nothing', async () => {
     const t = await signedInWithLocalData(() => ({ json: { linked: true } }));
     await t.api.post('/auth/oauth/claim', { ticket: 't' });

@@ -13,20 +13,21 @@ function pctText(value: number): string {
 
 /**
  * A progress bar filled to `value` (a share, normally 0 to 1; callers pass a percentage / 100).
- * The fill grows into place when first shown and glides to each new value, over `duration` ms.
+ * The fill grows into place when first shown and glides to each new value.
  */
 export function AnimatedBar({
   value,
   height,
   color,
   background,
-  duration = GROW_MS,
+  growMs = GROW_MS,
 }: {
   value: number;
   height: number;
   color?: string;
   background?: string;
-  duration?: number;
+  /** How long the fill takes to grow into place. */
+  growMs?: number;
 }) {
   const theme = useTheme();
   const motionOff = useMotionOff();
@@ -60,7 +61,7 @@ export function AnimatedBar({
           // Grows from the side the text starts on; inline, so the right-to-left style transform leaves it alone.
           transformOrigin: theme.direction === 'rtl' ? 'right center' : 'left center',
           transform: `scaleX(${grown || motionOff ? fill : 0})`,
-          transition: motionOff ? 'none' : `transform ${duration}ms ${nvEase.outCubic}`,
+          transition: motionOff ? 'none' : `transform ${growMs}ms ${nvEase.outCubic}`,
         }}
       />
     </div>

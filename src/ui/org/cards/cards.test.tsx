@@ -4,6 +4,7 @@ import { renderNir } from '../../anim/testing';
 import { CampaignCard } from './campaign_card';
 import { IslandCard, type IslandCardProps } from './island_card';
 import { NextStepCard } from './next_step_card';
+import { ChallengeTile, EventTile } from './org_tiles';
 
 const gradients = {
   teal: 'linear-gradient(225deg, rgb(23, 117, 110), rgb(14, 63, 60))',
@@ -85,5 +86,23 @@ describe('NextStepCard', () => {
     renderNir(<NextStepCard title="احضر لقاء الدائرة" body="الخميس، السابعة مساءً" icon={EventRounded} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: 'خطوتك الآن احضر لقاء الدائرة', description: 'الخميس، السابعة مساءً' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChallengeTile and EventTile', () => {
+  it('fill the campaign card and report the tap', () => {
+    const onTap = vi.fn();
+    renderNir(<ChallengeTile challenge={{ title: 'نظافة الحي', kindLabel: 'ميداني', points: 30 }} onTap={onTap} index={1} />);
+    fireEvent.click(screen.getByRole('button', { name: 'نظافة الحي', description: 'ميداني — بعد الاعتماد' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('+30')).toBeTruthy();
+    expect(getComputedStyle(screen.getByRole('button')).backgroundImage).toBe(gradients.teal);
+  });
+
+  it('draw a tile without an action that ignores its tap', () => {
+    renderNir(<EventTile event={{ title: 'لقاء الحي', scope: 'NATIONAL', points: 0 }} index={0} />);
+    fireEvent.click(screen.getByRole('button', { name: 'لقاء الحي' }));
+    expect(screen.getByText('وطني')).toBeTruthy();
+    expect(screen.queryByText(/^\+/)).toBeNull();
   });
 });
