@@ -1,4 +1,5 @@
 import type { ProposalStore } from './model_proposals';
+import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
@@ -342,6 +343,7 @@ export interface Data {
   reports: Report[];
   /** Proposals, their photos and follows, and stories. */
   proposalStore: ProposalStore;
+  committees: CommitteesData;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
   /** By account id. */

@@ -2,6 +2,7 @@ import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
 import { seedProposalStore } from './seed_proposals';
 import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
+import { seedCommittees } from './seed_committees';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -466,7 +467,7 @@ export function buildData(now: number): Data {
         name: 'عمر يوسف',
         phoneVerifiedAt: now - 3 * DAY,
         emailVerifiedAt: now - 3 * DAY,
-        region: 'D-JO',
+        region: null,
       }),
       account('u-huda', {
         name: 'هدى منصور',
@@ -486,6 +487,7 @@ export function buildData(now: number): Data {
         emailVerifiedAt: now - 300 * DAY,
         region: 'PS-RBH',
         pseudonym: true,
+        publicProfile: false,
       }),
       passwordlessAccount(now),
     ],
@@ -660,6 +662,7 @@ export function buildData(now: number): Data {
     pollArguments: seedPollArguments(now),
     reports: [],
     proposalStore: withRefusedProposals(seedProposalStore(now), now),
+    committees: seedCommittees(now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
     passwordless: new Set([YAZAN.id]),

@@ -18,6 +18,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { openHrefFromNotification } from '../open_href';
 import { screenRoute } from '../screens';
 import { ACCOUNT_TAB } from '../shell/tabs';
+import { OauthButtons } from '../auth/oauth_buttons';
 import { ALL_MONTHS, displayNameOf, levelNameOf, levelsOf, roleLabelAr, zoneLineOf } from './account_rules';
 import { BadgesSection } from './badges_section';
 import { PointsSection } from './points_section';
@@ -140,7 +141,7 @@ export function OrgAccountTab({ onTab, onMenu, section: initialSection }: OrgAcc
         <TabList>
           <OrgHead onMenu={onMenu} onBell={onBell} onAccount={onTab ? () => onTab(ACCOUNT_TAB) : undefined} />
           <Box sx={{ mt: '12px' }}>
-            <GuestWelcome onLogin={() => void pushSignIn(nav).then(() => page.reload())} />
+            <GuestWelcome onLogin={() => void pushSignIn(nav).then(() => page.reload())} externalSignIn={<OauthButtons />} />
           </Box>
         </TabList>
       }
