@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -357,7 +357,7 @@ export function AccountTab() {
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
           {doors.map((d) => (
-            <Tooltip key={d.label} title={d.earned ? d.label : (d.hint ?? 'بابٌ لم يُطرق بعد')}>
+            <NirTooltip key={d.label} title={d.earned ? d.label : (d.hint ?? 'بابٌ لم يُطرق بعد')}>
               <ButtonBase
                 onClick={d.earned ? undefined : d.onLocked ?? (d.hint ? () => say(d.hint!) : undefined)}
                 aria-label={d.earned ? d.label : `${d.label} — ${d.hint ?? 'بابٌ لم يُطرق بعد'}`}
@@ -378,7 +378,7 @@ export function AccountTab() {
                 </Box>
                 {!d.earned && <ChevronLeftRounded aria-hidden sx={{ fontSize: 18 }} />}
               </ButtonBase>
-            </Tooltip>
+            </NirTooltip>
           ))}
         </Box>
         {cards.length > 0 && (
