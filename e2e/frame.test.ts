@@ -23,9 +23,9 @@ test('back on another tab returns to the first; with the drawer open it only clo
 });
 
 test('a nirvel:// link and a site path at launch open their screens above the shell', async ({ page }) => {
-  await launch(page, '/citizen/17');
+  await launch(page, '/press/kit');
   await expect(onWebHeading(page)).toBeVisible();
-  await expect(page.getByText('/citizen/17')).toBeVisible();
+  await expect(page.getByText('/press/kit')).toBeVisible();
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await shellVisible(page);
 
