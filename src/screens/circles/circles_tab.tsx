@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HubOutlined from '@mui/icons-material/HubOutlined';
 import KeyRounded from '@mui/icons-material/KeyRounded';
@@ -104,13 +104,13 @@ function FieldWithAction({ hint, value, onChange, actionLabel, icon: Icon, enter
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={actionLabel}>
+              <NirTooltip title={actionLabel}>
                 <span>
                   <IconButton aria-label={actionLabel} disabled={!onAction} onClick={onAction}>
                     <Icon />
                   </IconButton>
                 </span>
-              </Tooltip>
+              </NirTooltip>
             </InputAdornment>
           ),
         },

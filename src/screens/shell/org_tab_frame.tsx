@@ -5,6 +5,7 @@ import { useNav } from '../../ui/nav';
 import { GuestWelcome, HubRow, HubSheet, OrgHead, OrgWash } from '../../ui/org/chrome';
 import { OfflineNotice, PullRefresh } from '../../ui/page';
 import { SyncPending } from '../../ui/sync_pending';
+import { OauthButtons } from '../auth/oauth_buttons';
 import { screenRoute } from '../screens';
 import { ACCOUNT_TAB } from './tabs';
 import { switchToAccount } from './to_account';
@@ -47,7 +48,7 @@ export function OrgTabFrame({ current, onTab, onMenu, signedIn, onEnter, stale, 
               onAccount={onTab && (() => onTab(ACCOUNT_TAB))}
             />
             <Box sx={{ height: 12 }} />
-            {!signedIn && <GuestWelcome onLogin={onEnter} />}
+            {!signedIn && <GuestWelcome onLogin={onEnter} externalSignIn={<OauthButtons />} />}
             <OfflineNotice since={stale} onRefresh={() => void onRefresh()} />
             <SyncPending key={syncKey} />
             {signedIn && onTab && (
