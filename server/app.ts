@@ -22,6 +22,7 @@ import { pollResultRoutes } from './routes/poll_results';
 import { reportRoutes } from './routes/reports';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
+import { taskRoutes } from './routes/tasks';
 import { totpRoutes } from './routes/totp';
 import { TokenStore } from './tokens';
 
@@ -84,7 +85,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, taskRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -1,4 +1,5 @@
 import type { ZoneCode } from './regions';
+import type { OrgTask } from './tasks_model';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
 
@@ -333,6 +334,7 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  tasks: OrgTask[];
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
 }

@@ -1,5 +1,7 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
+import { eventBase, seedMoreEvents } from './seed_events';
+import { seedTasks } from './seed_tasks';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -204,22 +206,9 @@ function polls(now: number): Poll[] {
 }
 
 function events(now: number): OrgEvent[] {
-  const base = () => ({
-    body: '',
-    points: 0,
-    circleId: null,
-    baseExpected: 0,
-    accessNotes: '',
-    organizerId: null,
-    contactName: '',
-    hideRoster: false,
-    opsStatus: 'ACTIVE' as const,
-    checkInCode: '',
-    attendees: new Map<string, Attendance>(),
-  });
   return [
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-mahd-dabke',
       title: 'أمسية دبكة وتراث في ساحة المهد',
       body: 'فرق دبكة من بيت لحم وبيت ساحور وبيت جالا، وركن للتطريز تديره نساء من مخيم الدهيشة.',
@@ -236,7 +225,7 @@ function events(now: number): OrgEvent[] {
       scope: 'LOCAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-shati-monthly',
       title: 'لقاء دائرة مخيم الشاطئ الشهري',
       body: 'نراجع توزيع خزانات المياه على البلوكات ونتفق على مناوبات الأسبوع القادم.',
@@ -253,7 +242,7 @@ function events(now: number): OrgEvent[] {
       hideRoster: true,
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-youth-national',
       title: 'الملتقى الوطني للشباب — عن بُعد',
       body: 'ساعتان عن مشاركة الشباب في القرار المحلي، بمتحدثين من جنين وغزة والقدس وسانتياغو.',
@@ -268,7 +257,7 @@ function events(now: number): OrgEvent[] {
       scope: 'NATIONAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-salfit-olive',
       title: 'يوم زراعة الزيتون في سلفيت',
       body: 'غرس ثلاثمئة شتلة في أراضي المزارعين على أطراف البلدة.',
@@ -284,7 +273,7 @@ function events(now: number): OrgEvent[] {
       opsStatus: 'POSTPONED',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-beita-cleanup',
       title: 'حملة تنظيف مدخل بيتا',
       body: 'جمع النفايات من المدخل الجنوبي للبلدة وطلاء الأرصفة.',
@@ -630,7 +619,7 @@ export function buildData(now: number): Data {
         evidence: [],
       },
     ],
-    events: events(now),
+    events: [...events(now), ...seedMoreEvents(now)],
     circles: circles(now),
     volunteers: new Map([['u-salma', { status: 'ACCEPTED', domains: ['first_aid', 'media'], note: '', contractAck: true }]]),
     tickets: [
@@ -661,6 +650,7 @@ export function buildData(now: number): Data {
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    tasks: seedTasks(now),
     serial: 100,
   };
 }
