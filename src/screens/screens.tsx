@@ -22,6 +22,8 @@ const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ d
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
+const EventDetailScreen = lazy(() => import('./events/event_detail_screen').then((m) => ({ default: m.EventDetailScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -65,6 +67,10 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'EventsTab':
+      return <EventsTab />;
+    case 'EventDetailScreen':
+      return <EventDetailScreen id={screenTarget.id} />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:
