@@ -23,6 +23,9 @@ const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
+const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) => ({ default: m.OpenTasksScreen })));
+const MeetingsIndexScreen = lazy(() => import('./tasks/meetings_index_screen').then((m) => ({ default: m.MeetingsIndexScreen })));
+const TaskDetailScreen = lazy(() => import('./tasks/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })));
 const EventDetailScreen = lazy(() => import('./events/event_detail_screen').then((m) => ({ default: m.EventDetailScreen })));
 
 /**
@@ -71,6 +74,12 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <EventsTab />;
     case 'EventDetailScreen':
       return <EventDetailScreen id={screenTarget.id} />;
+    case 'OpenTasksScreen':
+      return <OpenTasksScreen />;
+    case 'MeetingsIndexScreen':
+      return <MeetingsIndexScreen />;
+    case 'TaskDetailScreen':
+      return <TaskDetailScreen id={screenTarget.id} />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:
