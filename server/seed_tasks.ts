@@ -54,7 +54,7 @@ export function seedTasks(now: number): OrgTask[] {
       needed: 4,
       closesAt: now + 6 * DAY,
       circleId: 'cr-beita',
-      committee: { id: 'cr-beita', name: 'دائرة شباب بيتا' },
+      committee: { id: 'cr-beita', name: 'شباب بيتا' },
       moderators: ['u-huda'],
       contributions: [
         contribution('tc-1', 'v-beita-1', 'أحمد دويكات', 'الساحة تحتاج ستة مقاعد خشبية وثلاث مظلات؛ نجّار البلدة يتبرع بالخشب إن أمّنّا المسامير والطلاء.', now - 2 * DAY),
@@ -69,7 +69,7 @@ export function seedTasks(now: number): OrgTask[] {
       needed: 3,
       status: 'REVIEW',
       circleId: 'cr-beita',
-      committee: { id: 'cr-beita', name: 'دائرة شباب بيتا' },
+      committee: { id: 'cr-beita', name: 'شباب بيتا' },
       moderators: ['u-huda'],
       contributions: [
         contribution('tc-3', 'u-salma', 'سلمى خليل', 'التنسيق عبر مسؤول اتصال واحد لكل بستان وفّر علينا ساعات من الانتظار عند المداخل.', now - 5 * DAY, { status: 'ACCEPTED' }),

@@ -74,7 +74,7 @@ describe('tasks', () => {
     const open = body.open as JsonMap[];
     expect(open).toHaveLength(10);
     expect(body.total).toEqual({ open: 14 });
-    expect(open[0]).toMatchObject({ id: 't-beita-yard', contribCount: 1, needed: 4, committee: { name: 'دائرة شباب بيتا' } });
+    expect(open[0]).toMatchObject({ id: 't-beita-yard', contribCount: 1, needed: 4, committee: { name: 'شباب بيتا' } });
     expect((body.published as JsonMap[]).map((t) => t.id)).toEqual(['t-water-outcome', 't-bus-outcome']);
   });
 

@@ -64,7 +64,7 @@ describe('OpenTasksScreen', () => {
     const nav = showPage(<OpenTasksScreen />);
     expect(await screen.findByText('تُعرض أحدث 10 من 14 مهمة مفتوحة')).toBeTruthy();
     const yard = screen.getByRole('button', { name: /^قائمة احتياجات ساحة مدرسة بيتا/ });
-    expect(yard.textContent).toContain('دائرة دائرة شباب بيتا · 1 من 4 مساهمة');
+    expect(yard.textContent).toContain('دائرة شباب بيتا · 1 من 4 مساهمة');
     expect(yard.textContent).toContain('عن بُعد');
     const outcome = screen.getByRole('button', { name: /^أسباب انقطاع المياه/ });
     expect(outcome.textContent).toContain('2 مساهمة');
