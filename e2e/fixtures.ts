@@ -9,12 +9,14 @@ export interface NirvelHooks {
   loggedIn(): boolean;
   localNotifications: { tap(payload: string | null): void; shown: { body: string; payload: string | null }[] };
   hideOnboarding(): Promise<void>;
+  requestAccountSection(section: string): void;
   onboardingSeen(): Promise<boolean>;
   tempFile(name: string): string | null;
   sharedFiles(): { uri: string; mimeType: string; text: string }[];
   failFileShare(fail: boolean): void;
   openSealedCard(poll: Record<string, unknown>): Promise<void>;
   openCivicCard(account: Record<string, unknown>): Promise<void>;
+  pickPhoto(): Promise<{ bytes: number[]; preview: string } | null>;
 }
 
 declare global {

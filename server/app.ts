@@ -4,6 +4,7 @@ import { ServerState, type Mode, type ServerContext } from './context';
 import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults';
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
+import { bodyLimits, IdempotentWrites } from './request_guards';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
@@ -64,17 +65,19 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     faults: new Faults(),
     live: new LiveBus(),
   };
+  const idempotent = new IdempotentWrites(ctx.tokens);
   const reset = () => {
     ctx.state.reset();
     ctx.tokens.clear();
     ctx.faults.clear();
+    idempotent.clear();
   };
 
   const app = new Hono();
   // The Android web view runs on its own origin; bearer tokens, not cookies, so any origin may call.
   const crossOrigin = cors({
     origin: '*',
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept', 'Idempotency-Key'],
     allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -82,6 +85,8 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', crossOrigin);
   app.use('/apix/*', faultMiddleware(ctx.faults));
   app.use('/dl/*', faultMiddleware(ctx.faults));
+  app.use('/apix/*', bodyLimits());
+  app.use('/apix/*', idempotent.middleware());
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.

@@ -238,6 +238,12 @@ export interface Ticket {
   createdAt: number;
 }
 
+/** A badge awarded to an account. */
+export interface BadgeAward {
+  badgeId: string;
+  earnedAt: number;
+}
+
 export interface LedgerEntry {
   userId: string;
   reason: string;
@@ -337,4 +343,6 @@ export interface Data {
   tasks: OrgTask[];
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
+  /** By account id. */
+  badgeAwards: Map<string, BadgeAward[]>;
 }

@@ -14,6 +14,7 @@ async function as(app: App, who: string) {
   const token = await tokenOf(app, who);
   return {
     get: (path: string) => call(app, 'GET', path, { token }),
+    delete: (path: string) => call(app, 'DELETE', path, { token }),
     post: (path: string, body: JsonMap = {}) => call(app, 'POST', path, { token, body }),
   };
 }
@@ -237,6 +238,28 @@ describe('the organising profile, volunteering and support', () => {
     expect((await omar.get('/org/me')).body.volunteer).toEqual({ status: 'SUBMITTED', domains: ['tech', 'teaching'], note: 'مساءً فقط', contractAck: true });
   });
 
+  it('withdraws an application; leaving the network takes the volunteer badge and role', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const salma = await as(app, 'u-salma');
+    const before = (await salma.get('/org/me')).body;
+    expect((before.badges as JsonMap[]).map((b) => b.id)).toContain('b-volunteer');
+    const gone = await salma.delete('/org/volunteer');
+    expect(gone.status).toBe(200);
+    expect(gone.body.message).toMatch(arabic);
+    const after = (await salma.get('/org/me')).body;
+    expect(after.volunteer).toBeNull();
+    expect((after.badges as JsonMap[]).map((b) => b.id)).not.toContain('b-volunteer');
+    expect((after.me as JsonMap).orgRole).not.toBe('VOLUNTEER');
+    expect((await salma.delete('/org/volunteer')).status).toBe(404);
+  });
+
+  it('sends earned badges from the catalogue with their award time', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const badges = (await (await as(app, 'u-huda')).get('/org/me')).body.badges as JsonMap[];
+    expect(badges.find((b) => b.id === 'b-founder')).toMatchObject({ category: 'org', ruleKey: 'founded_circle', threshold: 1 });
+    for (const b of badges) expect(Number.isNaN(Date.parse(String(b.earnedAt)))).toBe(false);
+  });
+
   it.each([
     ['no domain', { domains: [], contractAck: true }],
     ['a domain the catalogue does not offer', { domains: ['piloting'], contractAck: true }],
@@ -251,10 +274,11 @@ describe('the organising profile, volunteering and support', () => {
   it('files a support message and lists it first', async () => {
     const { app } = createApp({ mode: 'test' });
     const salma = await as(app, 'u-salma');
+    const before = ((await salma.get('/org/me')).body.tickets as JsonMap[]).length;
     expect((await salma.post('/org/support', { kind: 'help', body: ' كيف أغيّر منطقتي؟ ' })).status).toBe(200);
     const tickets = (await salma.get('/org/me')).body.tickets as JsonMap[];
     expect(tickets[0]).toMatchObject({ kind: 'help', status: 'OPEN', body: 'كيف أغيّر منطقتي؟' });
-    expect(tickets).toHaveLength(2);
+    expect(tickets).toHaveLength(before + 1);
   });
 
   it.each([

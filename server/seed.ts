@@ -2,6 +2,7 @@ import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
 import { eventBase, seedMoreEvents } from './seed_events';
 import { seedTasks } from './seed_tasks';
+import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -587,6 +588,7 @@ export function buildData(now: number): Data {
         evidenceKinds: ['PHOTO'],
         opsStatus: 'ACTIVE',
       },
+      ...pastChallenges(now),
     ],
     assignments: [
       {
@@ -618,19 +620,12 @@ export function buildData(now: number): Data {
         submittedAt: now - 78 * DAY,
         evidence: [],
       },
+      ...pastAssignments(now),
     ],
     events: [...events(now), ...seedMoreEvents(now)],
     circles: circles(now),
-    volunteers: new Map([['u-salma', { status: 'ACCEPTED', domains: ['first_aid', 'media'], note: '', contractAck: true }]]),
-    tickets: [
-      {
-        userId: 'u-salma',
-        kind: 'bug',
-        body: 'صورة الإثبات لم تظهر بعد الرفع.',
-        status: 'CLOSED',
-        createdAt: now - 30 * DAY,
-      },
-    ],
+    volunteers: new Map(seedVolunteers.map(([id, v]) => [id, { ...v, domains: [...v.domains] }])),
+    tickets: seedTickets(now),
     ledger: [
       { userId: 'u-salma', reason: 'قطف الزيتون مع المزارعين في سلفيت', points: 80, status: 'APPROVED', createdAt: now - 75 * DAY, challengeId: 'ch-salfit-harvest' },
       { userId: 'u-salma', reason: 'حضور: حملة تنظيف مدخل بيتا', points: 15, status: 'APPROVED', createdAt: now - 10 * DAY, challengeId: '' },
@@ -638,6 +633,7 @@ export function buildData(now: number): Data {
       { userId: 'u-huda', reason: 'تأسيس دائرة شباب بيتا', points: 200, status: 'APPROVED', createdAt: now - 380 * DAY, challengeId: '' },
       { userId: 'u-huda', reason: 'تنظيم حملة تنظيف مدخل بيتا', points: 120, status: 'APPROVED', createdAt: now - 10 * DAY, challengeId: '' },
       { userId: 'u-huda', reason: 'مراجعة إثباتات الموسم', points: 100, status: 'APPROVED', createdAt: now - 60 * DAY, challengeId: '' },
+      ...accountLedger(now),
     ],
     notices: notices(now),
     oauthStarts: new Map(),
@@ -652,6 +648,7 @@ export function buildData(now: number): Data {
     reports: [],
     tasks: seedTasks(now),
     serial: 100,
+    badgeAwards: seedBadgeAwards(now),
   };
 }
 
@@ -664,12 +661,7 @@ export const catalog = {
     { minPoints: 400, nameAr: 'قائد ميداني' },
     { minPoints: 1000, nameAr: 'ركن الدائرة' },
   ],
-  badges: [
-    { id: 'b-first-task', category: 'tasks', ruleKey: 'assignments', threshold: 1, nameAr: 'أول مهمة', description: 'أنجزت أول تحدٍ واعتمده المنسق.' },
-    { id: 'b-five-events', category: 'events', ruleKey: 'events', threshold: 5, nameAr: 'حاضر دائمًا', description: 'حضرت خمس فعاليات.' },
-    { id: 'b-founder', category: 'circles', ruleKey: 'founded', threshold: 1, nameAr: 'مؤسس دائرة', description: 'أسست دائرة واعتُمدت.' },
-    { id: 'b-volunteer', category: 'network', ruleKey: 'volunteer', threshold: 1, nameAr: 'في شبكة المتطوعين', description: 'قُبل طلب تطوعك.' },
-  ],
+  badges: badgeCatalog,
   volunteerDomains: [
     { key: 'first_aid', ar: 'إسعاف أولي' },
     { key: 'teaching', ar: 'تعليم ودعم مدرسي' },

@@ -1,8 +1,9 @@
 import { Api } from './core/api';
 import { markOnboardingSeen, onboardingSeen } from './core/intro_seen_io';
 import { setPinLock } from './core/lock';
+import { pendingAccountSection } from './core/pending_account_section';
 import { prefRead, prefWrite } from './core/pref_store_io';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { FakeAppEvents } from './platform/fakes';
 import { FakeLocalNotifications } from './platform/fakes';
 import { proofE2eHooks } from './screens/proof/proof_e2e_hooks';
@@ -27,8 +28,14 @@ export function installE2eHooks(): void {
       prefWrite,
       loggedIn: () => Api.i.loggedIn,
       hideOnboarding: () => markOnboardingSeen(),
+      requestAccountSection: (section: string) => pendingAccountSection.set(section),
       onboardingSeen,
       ...proofE2eHooks(),
+      // The real gallery over the browser's file chooser: what a picked photo becomes before it leaves.
+      pickPhoto: async () => {
+        const photo = await platform.gallery.pickImage();
+        return photo && { bytes: Array.from(photo.bytes), preview: photo.previewUrl };
+      },
     },
   });
 }

@@ -6,6 +6,7 @@ import { ApiError, iso, optText, readBody } from '../http';
 import type { Account, Ticket, Volunteer } from '../model';
 import { gazaAreas, isRegionCode, isZone, zoneLabels, zoneLocalities, zonePolicies } from '../regions';
 import { catalog } from '../seed';
+import { kindCodes } from '../seed_account';
 import { challengeMap } from './challenges';
 
 function points(ctx: ServerContext, userId: string): number {
@@ -23,6 +24,13 @@ function progress(total: number): JsonMap {
   return map;
 }
 
+function earnedBadges(ctx: ServerContext, userId: string): JsonMap[] {
+  return (ctx.state.data.badgeAwards.get(userId) ?? []).flatMap((award) => {
+    const badge = catalog.badges.find((b) => b.id === award.badgeId);
+    return badge ? [{ ...badge, earnedAt: iso(award.earnedAt) }] : [];
+  });
+}
+
 function orgMe(ctx: ServerContext, user: Account): JsonMap {
   const { ledger, assignments, challenges, events, tickets, volunteers } = ctx.state.data;
   const total = points(ctx, user.id);
@@ -31,7 +39,8 @@ function orgMe(ctx: ServerContext, user: Account): JsonMap {
   const circles = ctx.state.circlesOf(user.id);
   const byKind: JsonMap = {};
   for (const a of mine.filter((x) => x.status === 'APPROVED')) {
-    const kind = challenges.find((ch) => ch.id === a.challengeId)?.kindLabel ?? '';
+    const label = challenges.find((ch) => ch.id === a.challengeId)?.kindLabel ?? '';
+    const kind = kindCodes.get(label) ?? label;
     byKind[kind] = (typeof byKind[kind] === 'number' ? (byKind[kind] as number) : 0) + 1;
   }
   const displayName = (user.stealth && user.alias) || `${user.givenName} ${user.familyName}`.trim() || user.name;
@@ -54,7 +63,7 @@ function orgMe(ctx: ServerContext, user: Account): JsonMap {
       const ch = challenges.find((x) => x.id === a.challengeId);
       return ch ? [{ challenge: challengeMap(ctx, ch, a), status: a.status, reviewNote: a.reviewNote }] : [];
     }),
-    badges: [],
+    badges: earnedBadges(ctx, user.id),
     badgeProgress: {
       assignments: mine.filter((a) => a.status === 'APPROVED').length,
       events: events.filter((e) => e.attendees.get(user.id) === 'ATTENDED').length,
@@ -157,6 +166,20 @@ export function orgRoutes(ctx: ServerContext): Hono {
     const { volunteers } = ctx.state.data;
     volunteers.set(user.id, volunteerFrom(await readBody(c), volunteers.get(user.id)));
     return c.json({ message: 'أُرسل طلب التطوع — سيصلك الرد هنا.' });
+  });
+
+  r.delete('/org/volunteer', (c) => {
+    const user = requireUser(ctx, c);
+    const { volunteers, badgeAwards } = ctx.state.data;
+    const earlier = volunteers.get(user.id);
+    if (!earlier) throw new ApiError(404, 'لا طلب تطوع لك لسحبه.');
+    volunteers.delete(user.id);
+    const inNetwork = earlier.status === 'ACCEPTED' || earlier.status === 'ACTIVE';
+    if (inNetwork) {
+      badgeAwards.set(user.id, (badgeAwards.get(user.id) ?? []).filter((a) => a.badgeId !== 'b-volunteer'));
+      if (user.orgRole === 'VOLUNTEER') user.orgRole = ctx.state.circlesOf(user.id).length > 0 ? 'CIRCLE_MEMBER' : 'SUPPORTER';
+    }
+    return c.json({ message: inNetwork ? 'انسحبتَ من شبكة المتطوعين — ما أنجزته يبقى في سجلك.' : 'سُحب طلب التطوع.' });
   });
 
   r.post('/org/support', async (c) => {

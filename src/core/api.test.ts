@@ -3,6 +3,7 @@ import {
   Api,
   ApiException,
   BAD_PATH_TEXT,
+  CLIENT_FAULT_STATUS,
   DOWNLOAD_NETWORK_TEXT,
   DOWNLOAD_REFUSED_TEXT,
   fmtNum,
@@ -147,6 +148,17 @@ describe('failures', () => {
   });
 });
 
+it('a fault of the app itself is the generic failure, not the offline signal', async () => {
+  const t = rig(() => ({ json: { ok: true } }));
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(t.api.cache, 'put').mockImplementation(() => {
+    throw new TypeError('cannot read properties of undefined');
+  });
+  const e = await failure(t.api.get('/polls/active'));
+  expect([e.status, e.message]).toEqual([CLIENT_FAULT_STATUS, UNEXPECTED_TEXT]);
+  expect(logged).toHaveBeenCalledWith(expect.any(TypeError));
+});
+
 describe('the read retry', () => {
   it('tries a failed GET once more after 2 seconds', async () => {
     vi.useFakeTimers();
@@ -225,6 +237,12 @@ describe('the read cache on the request path', () => {
       expect(t.fakes.files.files.get(CACHE_FILE) ?? '{}').not.toContain('secret');
     },
   );
+
+  it.each(['/org/meetings', '/org/meetings/m1', '/org/members?x=1'])('stores %s, which only begins like a private path', async (path) => {
+    const t = rig(() => ({ json: { page: path } }));
+    await t.api.get(path);
+    expect(await t.api.cache.get(path)).not.toBeNull();
+  });
 
   it.each<[string, Answer]>([
     ['a list', { json: [1, 2] }],

@@ -11,6 +11,7 @@ import type { AppEvents } from './app_events';
 import type { HomeShortcut, ShortcutsPort } from './shortcuts';
 import type { AudioPlayer, AudioPort } from './audio';
 import type { LocalNotice, LocalNotificationsPort, NotificationChannel } from './local_notifications';
+import { GalleryError, type GalleryPort, type PickedPhoto } from './gallery';
 
 /** In-memory files with switches for the failures a device can show. */
 export class MemoryFiles implements FileStore {
@@ -280,5 +281,32 @@ export class FakeAudio implements AudioPort {
     const player = new FakeAudioPlayer(this);
     this.players.push(player);
     return player;
+  }
+}
+
+/**
+ * A gallery whose next pick a test sets: `next` holds the bytes of the images the person will choose
+ * (null: the gallery is closed without a choice), `failure` the message of a failing pick.
+ */
+export class FakeGallery implements GalleryPort {
+  next: Uint8Array[] | null = null;
+  failure: string | null = null;
+  /** The limit of every pick asked for. */
+  asked: number[] = [];
+  released: string[] = [];
+  private made = 0;
+  async pickImages(limit: number): Promise<PickedPhoto[]> {
+    this.asked.push(limit);
+    if (this.failure !== null) throw new GalleryError(this.failure);
+    const chosen = (this.next ?? []).slice(0, limit);
+    this.next = null;
+    return chosen.map((bytes) => ({ bytes, previewUrl: `fake-photo:${++this.made}` }));
+  }
+  async pickImage(): Promise<PickedPhoto | null> {
+    const [photo] = await this.pickImages(1);
+    return photo ?? null;
+  }
+  release(photo: PickedPhoto) {
+    this.released.push(photo.previewUrl);
   }
 }

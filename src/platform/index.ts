@@ -15,6 +15,8 @@ import { htmlAudio, type AudioPlayer, type AudioPort } from './audio';
 import { FakeAudio } from './fakes';
 import { capacitorLocalNotifications, type LocalNotice, type LocalNotificationsPort, type NotificationChannel } from './local_notifications';
 import { FakeLocalNotifications } from './fakes';
+import { capacitorGallery, type GalleryPort } from './gallery';
+import { FakeGallery } from './fakes';
 
 /**
  * The platform interfaces the app uses, one adapter each. Production code reads them from here;
@@ -48,6 +50,8 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   /** Short sounds from the app's assets. */
   audio: AudioPort;
+  /** Photos from the gallery, re-encoded so that nothing but their pixels leaves the phone. */
+  gallery: GalleryPort;
 }
 
 export const platform: Platform = {
@@ -67,6 +71,7 @@ export const platform: Platform = {
   deviceAuth: capacitorDeviceAuth(),
   localNotifications: capacitorLocalNotifications(),
   audio: htmlAudio(),
+  gallery: capacitorGallery(),
 };
 
 export function installPlatform(parts: Partial<Platform>): void {
@@ -88,6 +93,7 @@ export interface FakePlatform {
   deviceAuth: FakeDeviceAuth;
   localNotifications: FakeLocalNotifications;
   audio: FakeAudio;
+  gallery: FakeGallery;
 }
 
 /** Fresh fakes for every platform interface; HTTP goes to the given client. */
@@ -107,6 +113,7 @@ export function installFakes(http: () => HttpClient): FakePlatform {
     deviceAuth: new FakeDeviceAuth(),
     localNotifications: new FakeLocalNotifications(),
     audio: new FakeAudio(),
+    gallery: new FakeGallery(),
   };
   installPlatform({ ...fakes, nativeHttp: http, plainHttp: http });
   return fakes;
@@ -117,3 +124,4 @@ export type { AudioPlayer, AudioPort };
 export type { HapticKind, HapticsPort, SystemBarStyle, SystemBars, ReducedMotion, BrowserPort, ClipboardPort, SharePort, DeviceAuth, DeviceAuthPrompt };
 export { fetchClient, TimeoutError, type HttpRequest, type HttpReply, type HttpStream, type FetchFn } from './http_engine';
 export type { LocalNotice, LocalNotificationsPort, NotificationChannel };
+export { GalleryError, PHOTO_MAX_WIDTH, PHOTO_QUALITY, type GalleryPort, type PickedPhoto } from './gallery';

@@ -17,6 +17,7 @@ import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
+const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -120,6 +121,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       {built.has(i) &&
         (i === VOTE_TAB ? (
           <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
+        ) : i === ACCOUNT_TAB ? (
+          <Suspense fallback={null}>
+            <OrgAccountTab onTab={go} onMenu={openDrawer} section="points" />
+          </Suspense>
         ) : (
           <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />
         ))}

@@ -21,6 +21,10 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
+const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
+const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
+const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
 const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) => ({ default: m.OpenTasksScreen })));
@@ -80,6 +84,14 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <MeetingsIndexScreen />;
     case 'TaskDetailScreen':
       return <TaskDetailScreen id={screenTarget.id} />;
+    case 'OrgAccountTab':
+      return <OrgAccountTab section={screenTarget.section} />;
+    case 'VolunteerScreen':
+      return <VolunteerScreen />;
+    case 'TrainingScreen':
+      return <TrainingScreen />;
+    case 'SupportScreen':
+      return <SupportScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

@@ -137,6 +137,19 @@ describe('usePageLoad', () => {
       expect(result.current).toMatchObject({ phase: 'ready', data: ['old'] });
     });
 
+    it('puts the failure block in place of the data on a page that asks for it', async () => {
+      let calls = 0;
+      const load = () => (calls++ === 0 ? Promise.resolve(list(['old'])) : Promise.reject(new ApiException('تعذر الوصول إلى الخادم', 0)));
+      const { result } = mountPage(load, { refreshFailureReplaces: true });
+      await waitFor(() => expect(result.current.phase).toBe('ready'));
+      let said: string | null = 'unset';
+      await act(async () => {
+        said = await result.current.refresh();
+      });
+      expect(said).toBeNull();
+      expect(result.current).toMatchObject({ phase: 'failed', message: 'تعذر الوصول إلى الخادم' });
+    });
+
     it('keeps the old data on screen while it runs, then shows the new', async () => {
       const reply = deferred<PageData<string[]>>();
       const result = await ready(() => reply.promise);

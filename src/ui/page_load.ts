@@ -60,6 +60,8 @@ export interface PageLoadOptions<T> {
   offlineNotice?: boolean;
   /** Whether the data counts as an empty list, shown with the empty state. */
   isEmpty?: (data: T) => boolean;
+  /** A failed refresh puts the failure block in place of the data shown, instead of keeping it. */
+  refreshFailureReplaces?: boolean;
   /** A new value starts a fresh load (a filter changed); replies to loads for the old value are dropped. */
   key?: string | number;
   env?: PageLoadEnv;
@@ -111,7 +113,7 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
       if (id !== newest.current) return null;
       const failure = env.failure(error);
       if (failure.kind === 'guest') show({ phase: 'guest', message: failure.message });
-      else if (kept) return failure.message;
+      else if (kept && !options.refreshFailureReplaces) return failure.message;
       else show({ phase: 'failed', message: failure.message });
       return null;
     }

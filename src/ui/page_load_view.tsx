@@ -39,10 +39,12 @@ export interface PageBodyProps<T> {
   skeleton?: ReactNode;
   /** A page's own failure view in place of the shared block. */
   failed?: (message: string, onRetry: () => void) => ReactNode;
+  /** A page's own guest view in place of the shared one. */
+  guest?: (message: string, onBack: () => Promise<void>) => ReactNode;
 }
 
 /** The body of a page in whichever state its load is in. */
-export function PageBody<T>({ page, children, empty, guestMessage, skeleton, failed }: PageBodyProps<T>) {
+export function PageBody<T>({ page, children, empty, guestMessage, skeleton, failed, guest }: PageBodyProps<T>) {
   const views = useContext(PageViewsContext);
   const retry = () => void page.reload();
 
@@ -52,7 +54,7 @@ export function PageBody<T>({ page, children, empty, guestMessage, skeleton, fai
     case 'failed':
       return (failed ?? views.failed)(page.message, retry);
     case 'guest':
-      return views.guest(guestMessage ?? page.message, page.reload);
+      return (guest ?? views.guest)(guestMessage ?? page.message, page.reload);
     case 'ready':
       return (
         <>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../core/api';
+import { QUEUE_FAILED_TEXT } from '../../core/api_queue';
 import { resetWebOrigin } from '../../core/config';
 import type { JsonMap } from '../../core/json';
 import { dropKeptBallot } from './kept_ballot';
@@ -147,6 +148,18 @@ describe('a vote', () => {
     rig.net.offline = false;
     await Api.i.get('/polls/active');
     await waitFor(() => expect(receipts()).toEqual([expect.objectContaining({ pollId: OPEN_POLL, poll: '' })]));
+  });
+
+  it('says the vote was not kept when the device cannot store it', async () => {
+    await rig.signInAs('u-salma');
+    await openTab();
+    fireEvent.click(choice(WATER));
+    rig.net.offline = true;
+    rig.fakes.files.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: 'أرسل أصواتي (1/2)' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(QUEUE_FAILED_TEXT);
+    expect(screen.queryByRole('heading', { name: 'حُفظ صوتك على الجهاز' })).toBeNull();
+    expect(choice(WATER)).toHaveProperty('checked', true);
   });
 
   it('shows a refusal under the button and keeps the choices', async () => {

@@ -8,4 +8,3 @@ export { OrgInnerScaffold, type OrgInnerScaffoldProps } from './org_inner_scaffo
 export { TaskHero, type TaskHeroProps } from './task_hero';
 export { PictureCard, pictureHeight, type PictureCardProps } from './picture_card';
 export { CornerCircle, CAPTION_SHADOW, insetFocus, lineClamp, oneLine, type CornerCircleProps } from './decor';
-export { PullRefresh, type PullRefreshProps } from './pull_refresh';

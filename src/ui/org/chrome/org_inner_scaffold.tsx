@@ -5,7 +5,7 @@ import { useEntrance, type AnimSpec } from '../../anim/play';
 import { useMedia } from '../../layout';
 import { useMotionOff } from '../../motion';
 import { kit } from '../../theme';
-import { PullRefresh } from './pull_refresh';
+import { PullRefresh } from '../../page/pull_refresh';
 import type { TaskHeroProps } from './task_hero';
 
 /** How far the sheet reaches up over the bottom of the hero. */

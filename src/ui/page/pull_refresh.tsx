@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 're
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { useMotionOff } from '../../motion';
-import { NV } from '../../theme';
+import { useMotionOff } from '../motion';
+import { NV } from '../theme';
 
 /** How far the indicator has to come down before letting go reloads. */
 const PULL_TRIGGER = 64;

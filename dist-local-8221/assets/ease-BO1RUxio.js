@@ -1,0 +1,1 @@
+function e(e){return 1-(1-e)**3}export{e as t};

@@ -1,0 +1,1 @@
+var e=`/assets/people-hero-TzbyXi-p.webp`;export{e as t};
