@@ -1,5 +1,6 @@
 import type { ZoneCode } from './regions';
 import type { OrgTask } from './tasks_model';
+import type { HomeData } from './home_model';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
 
@@ -341,6 +342,7 @@ export interface Data {
   /** Reports of content or people, for the moderators. */
   reports: Report[];
   tasks: OrgTask[];
+  home: HomeData;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
   /** By account id. */

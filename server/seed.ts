@@ -2,6 +2,7 @@ import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
 import { eventBase, seedMoreEvents } from './seed_events';
 import { seedTasks } from './seed_tasks';
+import { seedHome } from './seed_home';
 import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
@@ -647,6 +648,7 @@ export function buildData(now: number): Data {
     pollArguments: seedPollArguments(now),
     reports: [],
     tasks: seedTasks(now),
+    home: seedHome(now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
   };
