@@ -2,6 +2,7 @@ import { lazy, type ReactElement } from 'react';
 import type { Route } from '../ui/nav';
 import { OnWebScreen } from './on_web_screen';
 import { sitePathOf, type ScreenSpec } from './route_table';
+import { noOpTabSwitch } from './shell/tabs';
 
 // Every screen outside the gate and the shell is a chunk of its own, loaded on first open.
 const NotificationsScreen = lazy(() => import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })));
@@ -21,6 +22,7 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
@@ -84,6 +86,8 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <MeetingsIndexScreen />;
     case 'TaskDetailScreen':
       return <TaskDetailScreen id={screenTarget.id} />;
+    case 'OrgHomeTab':
+      return <OrgHomeTab onTab={noOpTabSwitch} />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':
