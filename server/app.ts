@@ -5,6 +5,7 @@ import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { bodyLimits, IdempotentWrites } from './request_guards';
+import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
@@ -15,6 +16,7 @@ import { homeRoutes } from './routes/home';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
 import { trackRoutes } from './routes/track';
+import { watchRoutes } from './routes/watch';
 import { oauthRoutes } from './routes/oauth';
 import { oauthClaimRoutes } from './routes/oauth_claim';
 import { orgRoutes } from './routes/org';
@@ -93,7 +95,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, taskRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, taskRoutes, accountabilityRoutes, watchRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

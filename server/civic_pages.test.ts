@@ -22,7 +22,7 @@ describe('the public statistics of the how-it-works page', () => {
   it('gives the official replies with their median delay', async () => {
     const { app } = createApp({ mode: 'test' });
     const { body } = await call(app, 'GET', '/stats/responsiveness');
-    expect(body.officialReply).toEqual({ replied: expect.any(Number), medianDays: expect.any(Number) });
+    expect(body.officialReply).toMatchObject({ replied: expect.any(Number), medianDays: expect.any(Number) });
   });
 });
 

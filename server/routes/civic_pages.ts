@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiError } from '../http';
 import { ledgerPage, sealDuePolls } from '../ledger';
 import type { Data } from '../model';
+import { officialReplyDelays, publicBase, responsivenessNote, reviewFigures } from '../seed_watch';
 import { accountDeletion, electText, officialReplyFigures, pledgeText, retentionPolicy, retentionPromise, sweepEveryHours } from '../seed_civic';
 
 // Keyed by the data set, so a reset to the seed forgets every pledge with the rest.
@@ -28,13 +29,21 @@ export function civicPageRoutes(ctx: ServerContext): Hono {
     const { total } = ledgerPage(ctx.state, 0, 0);
     const [latest] = ledgerPage(ctx.state, total - 1, 1).records;
     const fromCommittee = ctx.state.data.polls.filter((p) => p.origin !== null).sort((a, b) => b.closesAt - a.closesAt)[0];
-    const reply: JsonMap = {};
+    const data = ctx.state.data;
+    const reply: JsonMap = {
+      verifiedParticipants: publicBase.verifiedParticipants + data.accounts.filter((a) => a.verified).length,
+      votesCounted: data.polls.reduce((n, p) => n + p.baseParticipants + p.ballots.size, 0),
+      proposalsReceived: publicBase.proposalsReceived,
+      officialReplies: officialReplyFigures.replied,
+    };
     if (latest) reply.sealedHighlight = { id: latest.pollId, question: latest.question, participants: latest.participants };
     if (fromCommittee) reply.recommendationHighlight = { id: fromCommittee.id, question: fromCommittee.question };
     return c.json(reply);
   });
 
-  r.get('/stats/responsiveness', (c) => c.json({ officialReply: { ...officialReplyFigures } }));
+  r.get('/stats/responsiveness', (c) =>
+    c.json({ review: { ...reviewFigures }, officialReply: { ...officialReplyFigures, ...officialReplyDelays }, note: responsivenessNote }),
+  );
 
   r.get('/retention', (c) =>
     c.json({

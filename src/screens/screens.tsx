@@ -33,6 +33,13 @@ const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) 
 const MeetingsIndexScreen = lazy(() => import('./tasks/meetings_index_screen').then((m) => ({ default: m.MeetingsIndexScreen })));
 const TaskDetailScreen = lazy(() => import('./tasks/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })));
 const EventDetailScreen = lazy(() => import('./events/event_detail_screen').then((m) => ({ default: m.EventDetailScreen })));
+const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
+const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
+const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
+const DemandScreen = lazy(() => import('./demands/demand_screen').then((m) => ({ default: m.DemandScreen })));
+const IssuesScreen = lazy(() => import('./issues/issues_screen').then((m) => ({ default: m.IssuesScreen })));
+const WatchPage = lazy(() => import('./watch/watch_tab').then((m) => ({ default: m.WatchPage })));
+const IssueDetailScreen = lazy(() => import('./issues/issue_detail_screen').then((m) => ({ default: m.IssueDetailScreen })));
 
 /**
  * The page of a screen screenTarget. A screen whose own code is not in the app yet opens the site's page
@@ -88,6 +95,20 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <TaskDetailScreen id={screenTarget.id} />;
     case 'OrgHomeTab':
       return <OrgHomeTab onTab={noOpTabSwitch} />;
+    case 'CommitmentsIndexScreen':
+      return <CommitmentsIndexScreen />;
+    case 'CommitmentScreen':
+      return <CommitmentScreen id={screenTarget.id} fromWork={screenTarget.fromWork} />;
+    case 'DemandsIndexScreen':
+      return <DemandsIndexScreen />;
+    case 'DemandScreen':
+      return <DemandScreen id={screenTarget.id} />;
+    case 'IssuesScreen':
+      return <IssuesScreen />;
+    case 'IssueDetailScreen':
+      return <IssueDetailScreen slug={screenTarget.slug} />;
+    case 'WatchPage':
+      return <WatchPage />;
     case 'OrgAccountTab':
       return <OrgAccountTab section={screenTarget.section} />;
     case 'VolunteerScreen':

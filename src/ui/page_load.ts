@@ -33,6 +33,15 @@ export const apiLoadEnv: PageLoadEnv = {
   },
 };
 
+/** The text of a load that failed for a reason other than the server's refusal. */
+export const UNREACHABLE_TEXT = 'تعذر الوصول إلى الخادم — حاول بعد لحظات';
+
+/** Like `apiLoadEnv`, but any failure other than the server's own reads as the server being out of reach. */
+export const unreachableLoadEnv: PageLoadEnv = {
+  ...apiLoadEnv,
+  failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
+};
+
 export type PageState<T> =
   | { phase: 'loading' }
   | { phase: 'failed'; message: string }

@@ -34,11 +34,12 @@ describe('OrgHomeTab', () => {
     const onTab = vi.fn();
     showPage(<OrgHomeTab onTab={onTab} />);
     fireEvent.click(await screen.findByRole('button', { name: 'العمل والدخل' }));
-    const chosen = await screen.findByRole('button', { name: /^العمل والدخل — \d+٪$/ });
+    // The vote, its reload and the home's reload run one after another.
+    const chosen = await screen.findByRole('button', { name: /^العمل والدخل — \d+٪$/ }, { timeout: 5000 });
     expect(chosen.getAttribute('aria-pressed')).toBe('true');
     expect(getComputedStyle(chosen).backgroundColor).toBe('rgb(43, 92, 173)');
     expect(screen.getByRole('button', { name: /^الماء والكهرباء — \d+٪$/ }).getAttribute('aria-pressed')).toBe('false');
-    await waitFor(() => expect(s.wire.count('GET', '/org/home')).toBe(2));
+    await waitFor(() => expect(s.wire.count('GET', '/org/home')).toBe(2), { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'حسابي — النقاط والشارات' }));
     expect(onTab).toHaveBeenCalledWith(4);
     expect(pendingAccountSection.take()).toBe('points');

@@ -8,7 +8,7 @@ import HourglassEmptyRounded from '@mui/icons-material/HourglassEmptyRounded';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Api, ApiException, fmtNum, seg } from '../../core/api';
+import { Api, fmtNum, seg } from '../../core/api';
 import { asList, isMap, type Json, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { AnimatedBar, LiveDot } from '../../ui/anim';
@@ -17,7 +17,7 @@ import { useNav } from '../../ui/nav';
 import { lineClamp } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
 import { nirBar, PctBaseNote, PullRefresh, SectionTitle, useNirSay } from '../../ui/page';
-import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
+import { unreachableLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
 import { copyLinkAction } from '../../ui/share';
@@ -25,15 +25,9 @@ import { nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 import { optionsOf, pctOf, textOf } from './poll_read';
 import { openSealedCard } from './sealed_card_door';
 
-export const UNREACHABLE_TEXT = 'تعذر الوصول إلى الخادم — حاول بعد لحظات';
 const SHOWN_ARGUMENTS = 6;
 const SEAL_BLUE = '#2B5CAD';
 const SEAL_NAVY = '#142A52';
-
-const resultLoadEnv: PageLoadEnv = {
-  ...apiLoadEnv,
-  failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
-};
 
 /** A value of the seal as text, as it came; an absent one is written as null. */
 function asWritten(v: Json | undefined): string {
@@ -247,7 +241,7 @@ export function PollResultScreen({ id }: { id: string }) {
   const pad = pageListPad(useMedia());
   const path = `/polls/${seg(id)}`;
   const load = useCallback(async (): Promise<PageData<JsonMap>> => ({ data: await Api.i.get(path), paths: [path] }), [path]);
-  const page = usePageLoad(load, { env: resultLoadEnv });
+  const page = usePageLoad(load, { env: unreachableLoadEnv });
   const result = page.phase === 'ready' ? page.data : null;
 
   const copySeal = async (seal: JsonMap) => {

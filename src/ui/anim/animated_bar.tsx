@@ -20,11 +20,14 @@ export function AnimatedBar({
   height,
   color,
   background,
+  growMs = GROW_MS,
 }: {
   value: number;
   height: number;
   color?: string;
   background?: string;
+  /** How long the fill takes to grow into place. */
+  growMs?: number;
 }) {
   const theme = useTheme();
   const motionOff = useMotionOff();
@@ -58,7 +61,7 @@ export function AnimatedBar({
           // Grows from the side the text starts on; inline, so the right-to-left style transform leaves it alone.
           transformOrigin: theme.direction === 'rtl' ? 'right center' : 'left center',
           transform: `scaleX(${grown || motionOff ? fill : 0})`,
-          transition: motionOff ? 'none' : `transform ${GROW_MS}ms ${nvEase.outCubic}`,
+          transition: motionOff ? 'none' : `transform ${growMs}ms ${nvEase.outCubic}`,
         }}
       />
     </div>

@@ -37,6 +37,7 @@ import { ScallopCheck } from '../org/scallop_check';
 import { SettingTile } from '../org/setting_tile';
 import { showNirSuccess } from '../org/success_dialog';
 import { eventFilters, PillTabs, SolidPills, UnderlineTabs } from '../org/tabs';
+import { CriteriaBox } from '../paged_list_view';
 import {
   DetailHeader,
   DoorTile,
@@ -231,6 +232,8 @@ function PageViews() {
       {['الدوائر', 'الفعاليات', 'الشارات', 'التدريب'].map((title, tone) => (
         <DoorTile key={title} icon={GroupsRounded} title={title} subtitle="ادخل وتابع ما يجري" tone={tone} onTap={() => say(title)} />
       ))}
+      <Caption>CriteriaBox</Caption>
+      <CriteriaBox text="يُعدّ الالتزام متأخرًا حين يمضي موعده المعلن دون أن تُعلن الجهة تنفيذه أو اعتذارها." />
       <Caption>VerifiedBadge و PctBaseNote</Caption>
       <Box sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
         <VerifiedBadge verified />
@@ -305,6 +308,8 @@ function Controls() {
       <PillTabs tabs={monthTabs} selected={month} onSelect={setMonth} />
       <Caption>SolidPills</Caption>
       <SolidPills pills={eventFilters} selected={filter} onSelect={setFilter} />
+      <Caption>SolidPills بأيقونات، ملتفّة</Caption>
+      <SolidPills pills={eventFilters.map((p) => ({ ...p, icon: FlagRounded }))} selected={filter} onSelect={setFilter} wrap />
       <Caption>AccordionBlock</Caption>
       <AccordionBlock title="ما المطلوب؟" icon={SchoolRounded} open={open} onToggle={() => setOpen(!open)} child="صوّر المكان قبل العمل وبعده، وارفع الصورتين مع وصف قصير." />
       <AccordionBlock title="متى وأين؟" icon={EventBusyRounded} open={closed} onToggle={() => setClosed(!closed)} child="السبت القادم، العاشرة صباحًا." fill={theme.nv.blueTint} />

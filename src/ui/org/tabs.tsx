@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { nvEase, nvHaptic, useMotionOff } from '../motion';
 import { kitGradient, NV, nvAr, withAlpha } from '../theme';
+import type { IconComponent } from '../text_ar';
 import { orgLift } from './data_helpers';
 
 /** One choice of a selector: the key it reports and the label it shows. */
@@ -158,20 +159,28 @@ export function PillTabs({ tabs, selected, onSelect }: TabsProps) {
   );
 }
 
+/** A pill may lead with an icon: muted, or on the brand colour when chosen. */
+export interface PillEntry extends TabEntry {
+  icon?: IconComponent;
+}
+
 export interface SolidPillsProps {
-  pills: readonly TabEntry[];
+  pills: readonly PillEntry[];
   selected: string;
   onSelect: (key: string) => void;
+  /** Lines that wrap, 6 apart, in place of one row that scrolls sideways. */
+  wrap?: boolean;
 }
 
 /** A sideways-scrolling row of stadium pills; the chosen one is brand blue. */
-export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
+export function SolidPills({ pills, selected, onSelect, wrap = false }: SolidPillsProps) {
   const theme = useTheme();
   const blue = NV.blueOf(theme);
   return (
-    <Box role="group" sx={{ display: 'flex', overflowX: 'auto', pb: '12px', scrollbarWidth: 'none' }}>
+    <Box role="group" sx={wrap ? { display: 'flex', flexWrap: 'wrap', gap: '6px', pb: '12px' } : { display: 'flex', overflowX: 'auto', pb: '12px', scrollbarWidth: 'none' }}>
       {pills.map((pill) => {
         const chosen = pill.key === selected;
+        const Icon = pill.icon;
         return (
           <ButtonBase
             key={pill.key}
@@ -179,7 +188,7 @@ export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
             onClick={() => onSelect(pill.key)}
             sx={{
               flexShrink: 0,
-              marginInlineEnd: '8px',
+              marginInlineEnd: wrap ? 0 : '8px',
               minHeight: 48,
               px: '16px',
               py: '12px',
@@ -187,9 +196,11 @@ export function SolidPills({ pills, selected, onSelect }: SolidPillsProps) {
               bgcolor: chosen ? blue : NV.cardOf(theme),
               color: chosen ? theme.nv.onBrand : NV.inkOf(theme),
               whiteSpace: 'nowrap',
+              gap: '6px',
               ...nvAr({ fontSize: 14, fontWeight: 700, height: 24 / 14 }),
             }}
           >
+            {Icon && <Icon aria-hidden sx={{ fontSize: 18, color: chosen ? theme.nv.onBrand : theme.nv.muted }} />}
             {pill.label}
           </ButtonBase>
         );

@@ -1,1 +1,0 @@
-import{et as e,pn as t}from"./index-DCt7cngt.js";var n=t(),r=e(n.jsx(`path`,{d:`M6.5 10h-2v7h2zm6 0h-2v7h2zm8.5 9H2v2h19zm-2.5-9h-2v7h2zm-7-6.74L16.71 6H6.29zm0-2.26L2 6v2h19V6z`}),`AccountBalanceOutlined`);export{r as t};

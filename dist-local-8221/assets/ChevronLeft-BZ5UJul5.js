@@ -1,1 +1,0 @@
-import{et as e,pn as t}from"./index-DCt7cngt.js";var n=t(),r=e(n.jsx(`path`,{d:`M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z`}),`ChevronLeft`);export{r as t};

@@ -1,1 +1,0 @@
-import{et as e,pn as t}from"./index-DCt7cngt.js";var n=t(),r=e(n.jsx(`path`,{d:`M1 21h12v2H1zM5.24 8.07l2.83-2.83 14.14 14.14-2.83 2.83zM12.32 1l5.66 5.66-2.83 2.83-5.66-5.66zM3.83 9.48l5.66 5.66-2.83 2.83L1 12.31z`}),`GavelOutlined`);export{r as t};

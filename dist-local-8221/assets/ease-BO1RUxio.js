@@ -1,1 +1,0 @@
-function e(e){return 1-(1-e)**3}export{e as t};

@@ -1,1 +1,0 @@
-import{Qt as e}from"./index-DCt7cngt.js";function t(e,t=166){let n;function r(...r){clearTimeout(n),n=setTimeout(()=>{e.apply(this,r)},t)}return r.clear=()=>{clearTimeout(n)},r}function n(t){return e(t).defaultView||window}export{t as n,n as t};

@@ -1,1 +1,0 @@
-var e=null,t=new Set,n={set(n){e=n;for(let e of[...t])e()},take(){let t=e;return e=null,t},subscribe(e){return t.add(e),()=>{t.delete(e)}}};export{n as t};

@@ -1,1 +1,0 @@
-var e=`/assets/people-hero-TzbyXi-p.webp`;export{e as t};

@@ -1,1 +1,0 @@
-var e={position:`absolute`,width:1,height:1,margin:-1,padding:0,border:0,overflow:`hidden`,clip:`rect(0 0 0 0)`,whiteSpace:`nowrap`};export{e as t};

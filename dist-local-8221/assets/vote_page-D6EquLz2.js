@@ -1,1 +1,0 @@
-import{Nt as e,S as t,pn as n}from"./index-DCt7cngt.js";import"./page-z2IbwlKv.js";import{VoteTab as r}from"./vote_tab-DK0HKr_D.js";var i=n();function a(){return i.jsxs(e,{sx:{height:`100%`,display:`flex`,flexDirection:`column`},children:[t({title:`صوّت`}),i.jsx(r,{})]})}export{a as VotePage};

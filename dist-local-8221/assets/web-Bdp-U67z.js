@@ -1,1 +1,0 @@
-import{$n as e,Qn as t,Zn as n}from"./index-DCt7cngt.js";var r=class extends e{async get(){throw this.createUnimplementedError()}async set(){throw this.createUnimplementedError()}async clear(){throw this.createUnimplementedError()}createUnimplementedError(){return new n(`This plugin method is not implemented on this platform.`,t.Unimplemented)}};export{r as AppShortcutsWeb};

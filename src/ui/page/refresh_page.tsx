@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { pageListPad, useMedia } from '../layout';
+import { PullRefresh } from './pull_refresh';
+import { nirBar } from './nir_bar';
+
+export interface RefreshPageProps {
+  title: string;
+  actions?: readonly ReactNode[];
+  /** Pull-to-refresh; the indicator stays until it settles. */
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+}
+
+/** A page of the reading side: its bar, then one column that reloads when pulled down. */
+export function RefreshPage({ title, actions, onRefresh, children }: RefreshPageProps) {
+  const pad = pageListPad(useMedia());
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {nirBar({ title, actions })}
+      <PullRefresh onRefresh={onRefresh} sx={{ flex: 1, minHeight: 0 }}>
+        <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
+          <Box sx={{ maxWidth: 720, mx: 'auto' }}>{children}</Box>
+        </Box>
+      </PullRefresh>
+    </Box>
+  );
+}
