@@ -44,9 +44,12 @@ test('a pulse answer shows every share, offline it waits in the queue and its re
   await tab.getByRole('button', { name: /^العمل والدخل — / }).click();
   await expect(tab.getByRole('status').filter({ hasText: /على الجهاز/ })).toBeVisible();
   await context.setOffline(false);
+  // The replay follows the first read that reaches the server; the card shows the answer at its next load.
+  const replayed = page.waitForResponse((r) => r.url().endsWith('/polls/pulse-2026-w52/vote') && r.request().method() === 'POST');
   await page.reload();
-  await expect(home(page).getByText('نبضة الأسبوع', { exact: true })).toBeVisible();
-  await expect(home(page).getByRole('button', { name: /^العمل والدخل — / })).toHaveAttribute('aria-pressed', 'true', { timeout: 15_000 });
+  expect((await replayed).status()).toBe(200);
+  await page.reload();
+  await expect(home(page).getByRole('button', { name: /^العمل والدخل — / })).toHaveAttribute('aria-pressed', 'true');
   expect(await receipts(page)).toBe(before);
 });
 
