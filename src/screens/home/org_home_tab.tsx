@@ -23,6 +23,7 @@ import { isMap, type JsonMap } from '../../core/json';
 import { pendingAccountSection } from '../../core/pending_account_section';
 import { newerBuild } from '../../core/update_check';
 import { platform } from '../../platform';
+import { FadeSlideIn } from '../../ui/anim';
 import { orgListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
 import { ChallengeTile, EventTile, IslandCard, NextStepCard, StoryCarousel } from '../../ui/org/cards';
@@ -182,11 +183,11 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
           </Box>
         )}
         <Box sx={{ mb: '12px' }}>
-          <PulseCard onReload={() => void _load()} />
+          <FadeSlideIn index={0} child={<PulseCard onReload={() => void _load()} />} />
         </Box>
         {loggedIn && (
           <Box>
-            <SectionTitle title="تحدياتي" />
+            <FadeSlideIn index={1} child={<SectionTitle title="تحدياتي" />} />
             {lists.returned.length > 0 && (
               <>
                 <Box sx={{ mb: '6px' }}>{muted('أُعيدت إليك — اقرأ ملاحظة المنسق وأعد الإثبات.')}</Box>
@@ -253,34 +254,39 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
           )}
         </Box>
         <Box sx={{ my: '14px' }}>
-          <VisionSummaryCard onReload={() => void _load()} />
+          <FadeSlideIn index={3} child={<VisionSummaryCard onReload={() => void _load()} />} />
         </Box>
         {me && (
           <>
-            <ButtonBase
-              aria-label="حسابي — النقاط والشارات"
-              onClick={() => {
-                // Without a shell no tab switch follows, so no request is left for a later visit.
-                if (!shell) return;
-                pendingAccountSection.set('points');
-                onTab(ACCOUNT_TAB);
-              }}
-              sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
-            >
-              <RankBand
-                orgPoints={asInt(me.orgPoints)}
-                levelName={level}
-                badgesText={fmtNum(asInt(me.badgesCount))}
-                activeText={fmtNum(lists.active.length + lists.pendingReview.length)}
-                pointsText={fmtNum(asInt(me.orgPoints))}
-              />
-            </ButtonBase>
+            <FadeSlideIn
+              index={0}
+              child={
+                <ButtonBase
+                  aria-label="حسابي — النقاط والشارات"
+                  onClick={() => {
+                    // Without a shell no tab switch follows, so no request is left for a later visit.
+                    if (!shell) return;
+                    pendingAccountSection.set('points');
+                    onTab(ACCOUNT_TAB);
+                  }}
+                  sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
+                >
+                  <RankBand
+                    orgPoints={asInt(me.orgPoints)}
+                    levelName={level}
+                    badgesText={fmtNum(asInt(me.badgesCount))}
+                    activeText={fmtNum(lists.active.length + lists.pendingReview.length)}
+                    pointsText={fmtNum(asInt(me.orgPoints))}
+                  />
+                </ButtonBase>
+              }
+            />
             <Box sx={{ my: '14px' }}>
-              <StoryCarousel />
+              <FadeSlideIn index={4} child={<StoryCarousel />} />
             </Box>
           </>
         )}
-        <SectionTitle title="فعاليات قريبة" />
+        <FadeSlideIn index={5} child={<SectionTitle title="فعاليات قريبة" />} />
         {events.length === 0 ? (
           <EmptyHint text="لا فعالية قريبة معلنة الآن." icon={EventOutlined} />
         ) : (
@@ -297,12 +303,17 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
           <Card sx={{ p: '14px', borderRadius: '16px', ...nvAr({ fontSize: 13, height: 1.7 }) }}>{electoral}</Card>
         )}
         <Box sx={{ mt: '12px', mb: '8px' }}>
-          <DoorTile
-            icon={VisibilityOutlined}
-            title="الأثر — ماذا حدث بعد المشاركة"
-            subtitle="حرارة المجالات، وإغلاق الحلقة من الرأي إلى النتيجة، وأرقام يمكن لأي أحد تدقيقها."
-            tone={2}
-            onTap={() => push({ screen: 'WatchPage' })}
+          <FadeSlideIn
+            index={2}
+            child={
+              <DoorTile
+                icon={VisibilityOutlined}
+                title="الأثر — ماذا حدث بعد المشاركة"
+                subtitle="حرارة المجالات، وإغلاق الحلقة من الرأي إلى النتيجة، وأرقام يمكن لأي أحد تدقيقها."
+                tone={2}
+                onTap={() => push({ screen: 'WatchPage' })}
+              />
+            }
           />
         </Box>
         {muted(me ? 'النقاط لا تُضاف بضغط «أنجزت». الاعتماد أولًا، ثم السجل.' : 'سجّل الدخول لجمع النقاط والشارات بعد اعتماد إنجازك.')}
@@ -345,7 +356,7 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
                 )}
                 {!loggedIn && (
                   <Box sx={{ mb: '14px' }}>
-                    <GuestWelcome onLogin={() => void _enter()} />
+                    <FadeSlideIn index={0} child={<GuestWelcome onLogin={() => void _enter()} />} />
                   </Box>
                 )}
                 <PageBody page={shown} skeleton={<SkeletonList />} failed={(_m, retry) => loadRetry('تعذر تحميل الرئيسية.', retry)}>
