@@ -5,12 +5,17 @@ import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { bodyLimits, IdempotentWrites } from './request_guards';
+import { sealOpenPollNow } from './seal_now';
 import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { civicPageRoutes } from './routes/civic_pages';
+import { committeeRoutes } from './routes/committees';
+import { peopleRoutes } from './routes/people';
+import { personalRoutes } from './routes/personal';
+import { searchRoutes } from './routes/search';
 import { eventRoutes } from './routes/events';
 import { homeRoutes } from './routes/home';
 import { ledgerRoutes } from './routes/ledger';
@@ -24,6 +29,8 @@ import { pollRoutes } from './routes/polls';
 import { pollArgumentRoutes } from './routes/poll_args';
 import { pollResultRoutes } from './routes/poll_results';
 import { reportRoutes } from './routes/reports';
+import { proposalRoutes } from './routes/proposals';
+import { storyRoutes } from './routes/stories';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
 import { taskRoutes } from './routes/tasks';
@@ -94,8 +101,10 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/apix/*', idempotent.middleware());
 
   const api = new Hono();
-  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, taskRoutes, accountabilityRoutes, watchRoutes]) {
+  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
+  // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own, and the
+  // pulse's vote before the national vote on the same path.
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, taskRoutes, accountabilityRoutes, watchRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));
@@ -104,6 +113,11 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.get('/dl/version.json', (c) =>
     c.json({ build: offeredBuild.value, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
   );
+
+  if (mode !== 'production') {
+    // Closes and seals the open poll at once and opens the next, so the receipt check can be walked (`npm run seal`).
+    app.post('/__dev/seal-open-poll', (c) => c.json({ ...sealOpenPollNow(ctx) }));
+  }
 
   if (mode === 'test') {
     app.post('/__test/faults', async (c) => {
@@ -122,6 +136,17 @@ export function createApp(options: AppOptions = {}): NirvelServer {
       offeredBuild.value = build;
       return c.json({ message: 'ok' });
     });
+    app.post('/__test/expire-access', (c) => {
+      ctx.tokens.expireAccess();
+      return c.json({ message: 'ok' });
+    });
+    // What a browser test counts from outside: support messages and the ballots of each poll.
+    app.get('/__test/counts', (c) =>
+      c.json({
+        tickets: ctx.state.data.tickets.length,
+        ballots: Object.fromEntries(ctx.state.data.polls.map((p) => [p.id, p.ballots.size])),
+      }),
+    );
     app.post('/__test/reset', (c) => {
       reset();
       return c.json({ message: 'ok' });

@@ -28,6 +28,9 @@ export class DroppedConnection extends Error {
   }
 }
 
+/** The request was handled and its reply is cut off after it began, so no client sends it again by itself. */
+export class LostReply extends DroppedConnection {}
+
 const DEFAULT_DELAY_MS = 45_000;
 const MAX_DELAY_MS = 600_000;
 
@@ -154,6 +157,6 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler {
       else return faultReply(f.kind, f.status, signal);
     }
     await next();
-    if (loseReply) throw new DroppedConnection();
+    if (loseReply) throw new LostReply();
   };
 }

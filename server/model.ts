@@ -1,3 +1,5 @@
+import type { ProposalStore } from './model_proposals';
+import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
 import type { OrgTask } from './tasks_model';
 import type { HomeData } from './home_model';
@@ -343,6 +345,9 @@ export interface Data {
   reports: Report[];
   tasks: OrgTask[];
   home: HomeData;
+  /** Proposals, their photos and follows, and stories. */
+  proposalStore: ProposalStore;
+  committees: CommitteesData;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
   /** By account id. */

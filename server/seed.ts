@@ -3,7 +3,9 @@ import { seedPollArguments } from './seed_poll_args';
 import { eventBase, seedMoreEvents } from './seed_events';
 import { seedTasks } from './seed_tasks';
 import { seedHome } from './seed_home';
+import { seedProposalStore } from './seed_proposals';
 import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
+import { seedCommittees } from './seed_committees';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -455,7 +457,7 @@ export function buildData(now: number): Data {
         name: 'عمر يوسف',
         phoneVerifiedAt: now - 3 * DAY,
         emailVerifiedAt: now - 3 * DAY,
-        region: 'D-JO',
+        region: null,
       }),
       account('u-huda', {
         name: 'هدى منصور',
@@ -475,6 +477,7 @@ export function buildData(now: number): Data {
         emailVerifiedAt: now - 300 * DAY,
         region: 'PS-RBH',
         pseudonym: true,
+        publicProfile: false,
       }),
     ],
     polls: polls(now),
@@ -649,6 +652,8 @@ export function buildData(now: number): Data {
     reports: [],
     tasks: seedTasks(now),
     home: seedHome(now),
+    proposalStore: seedProposalStore(now),
+    committees: seedCommittees(now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
   };

@@ -1,4 +1,5 @@
 import { Api } from './core/api';
+import type { JsonMap } from './core/json';
 import { markOnboardingSeen, onboardingSeen } from './core/intro_seen_io';
 import { setPinLock } from './core/lock';
 import { pendingAccountSection } from './core/pending_account_section';
@@ -15,6 +16,8 @@ import { proofE2eHooks } from './screens/proof/proof_e2e_hooks';
  */
 export function installE2eHooks(): void {
   const appEvents = new FakeAppEvents();
+  // A test sets the device's launch address before the page loads, as a cold start from a link.
+  appEvents.launch = (window as { __nirvelLaunch?: string }).__nirvelLaunch ?? null;
   // A browser shows no device notifications; the fake keeps them and plays taps on them.
   const localNotifications = new FakeLocalNotifications();
   installPlatform({ appEvents, localNotifications });
@@ -22,7 +25,12 @@ export function installE2eHooks(): void {
     __nirvel: {
       appEvents,
       localNotifications,
+      apiGet: (path: string) => Api.i.get(path),
+      apiBytes: async (path: string) => Array.from(await Api.i.getBytes(path)),
       signIn: (login: string, password: string) => Api.i.post('/auth/login', { identifier: login, password }),
+      post: (path: string, body: JsonMap) => Api.i.post(path, body),
+      queuedCount: () => Api.i.queuedCount(),
+      replayQueue: () => Api.i.replayQueue(),
       setPin: (pin: string) => setPinLock(pin),
       prefRead,
       prefWrite,

@@ -390,7 +390,6 @@ export class Api {
 
   /** Asks the server whose session a new sign-in started; any failure leaves it unknown. */
   private async _learnAccount(): Promise<void> {
-    this.account = null;
     try {
       await this._req('GET', '/auth/me');
     } catch {
@@ -583,9 +582,11 @@ export class Api {
       if (typeof map.accessToken === 'string') {
         const signIn = SIGN_IN.has(p);
         if (signIn && this.loggedIn) await this._endSession();
+        if (signIn) this.account = null;
         const refresh = typeof map.refreshToken === 'string' ? map.refreshToken : this.refreshToken;
         await this._saveSession(map.accessToken, refresh);
-        if (signIn) await this._learnAccount();
+        // Not awaited: the sign-in is done once its tokens are stored, whatever "/auth/me" takes.
+        if (signIn) void this._learnAccount();
       }
       return map;
     }

@@ -421,6 +421,19 @@ describe('the newer vote stands', () => {
     expect(await t.api.queuedCount()).toBe(0);
   });
 
+  it('a receipt list holding other types keeps them as they came, with the new receipt first', async () => {
+    const t = rig(() => ({ json: {} }));
+    await t.fakes.files.write('pref_vote_receipts', JSON.stringify([7, 'x', null, { code: 'c1', pollId: 'p2', poll: 'س', at: '' }]));
+    expect(await keepReceipt('RC-1', 'p1', 'سؤال')).toBe(true);
+    expect(JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!)).toEqual([
+      { code: 'RC-1', pollId: 'p1', poll: 'سؤال', at: expect.any(String) },
+      7,
+      'x',
+      null,
+      { code: 'c1', pollId: 'p2', poll: 'س', at: '' },
+    ]);
+  });
+
   it('the ballot and the replay writing receipts at once both land', async () => {
     const { t, state } = await fieldRig((req) => (req.path.endsWith('/vote') ? { json: { receipt: 'RC-P1' } } : { json: {} }));
     await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
@@ -460,6 +473,8 @@ describe('the replay and the session', () => {
     const server = accountServer();
     const t = rig((req, n) => (online || req.path.startsWith('/auth/') ? server(req, n) : 'fail'));
     await t.api.post('/auth/login', { identifier: 'salma', password: 'x' });
+    // As the gate does at every start; the sign-in asked too, without waiting for the answer.
+    await t.api.get('/auth/me');
     online = false;
     await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
     expect((await queue(t))[0].account).toBe('salma');

@@ -119,6 +119,13 @@ export function keepReceipt(code: string, pollId: string, poll: string, notAfter
   });
 }
 
+/** The receipt kept last (the list's first entry), or null when there is none or the list cannot be read. */
+export async function latestReceipt(): Promise<JsonMap | null> {
+  const value = parseJson((await prefRead(RECEIPTS_KEY)) ?? '');
+  const first = Array.isArray(value) ? value[0] : undefined;
+  return isMap(first) ? first : null;
+}
+
 /** Keeps a replayed vote's receipt; the poll id is the path's second segment. */
 export async function keepReplayedReceipt(path: string, code: string, queuedAt: number): Promise<void> {
   const segments = path.split('/').filter((s) => s !== '');

@@ -10,7 +10,7 @@ import { OrgHead } from '../ui/org/chrome/org_top_bar';
 import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
 import { NavRail } from './shell/nav_rail';
-import { shellWatcher } from './shell/shell_watch';
+import { shellClosed, shellOpened, shellWatcher } from './shell/shell_watch';
 import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
@@ -90,8 +90,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   });
 
   useEffect(() => {
-    const watcher = shellWatcher();
-    watcher?.start();
+    shellOpened();
     const offResume = platform.appEvents.onResume(() => shellWatcher()?.resumed());
     let shown = true;
     const frame = requestAnimationFrame(() => {
@@ -102,7 +101,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       shown = false;
       cancelAnimationFrame(frame);
       offResume();
-      watcher?.stop();
+      shellClosed();
     };
   }, [nav]);
 

@@ -11,8 +11,8 @@ import { NirThemeProvider, nirSystemOverlay, type NirMode } from '../ui/theme';
 import { Gate } from './gate';
 import { syncBrowserHistory } from './history_sync';
 import { MainShell } from './main_shell';
-import { openHrefFromNotification, openWhenGateOpens } from './open_href';
-import { screenOrWeb } from './route_table';
+import { openWhenGateOpens } from './open_href';
+import { appPathOf, screenOrWeb } from './route_table';
 import { screenRoute, signInRoute } from './screens';
 
 export const APP_TITLE = 'نيرفل';
@@ -29,6 +29,15 @@ export function routeScreen(name: string): Route | null {
 
 function gateRoute(): Route {
   return { kind: 'page', name: '/', key: 'gate', element: <Gate /> };
+}
+
+/**
+ * The screen a link from outside opens above the gate: at launch or while the app runs alike.
+ * Null for the gate's own path and for what is not a link of the app.
+ */
+export function linkRoute(link: string): Route | null {
+  const path = appPathOf(link);
+  return path === null || path === '/' ? null : routeScreen(path);
 }
 
 export function shellRoute(): Route {
@@ -87,7 +96,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
     const nav = rootNav.current;
     if (nav === null) return;
     // A launch link opens its screen above the gate, once the gate lets it through.
-    const launch = initialRoute === '/' ? null : routeScreen(initialRoute);
+    const launch = linkRoute(initialRoute);
     if (launch !== null) openWhenGateOpens(launch);
     const offHistory = syncBrowserHistory(nav);
     const offBack = platform.appEvents.onBackButton(() => {
@@ -95,7 +104,10 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
         if (!handled) void platform.appEvents.leave().catch(() => undefined);
       });
     });
-    const offLinks = platform.appEvents.onUrlOpen((url) => openHrefFromNotification(url));
+    const offLinks = platform.appEvents.onUrlOpen((url) => {
+      const route = linkRoute(url);
+      if (route !== null) openWhenGateOpens(route);
+    });
     return () => {
       offHistory();
       offBack();

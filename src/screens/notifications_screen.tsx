@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
@@ -30,7 +29,7 @@ import { Api, fmtNum } from '../core/api';
 import { asList, isMap, type JsonMap } from '../core/json';
 import { Tappable } from '../ui/anim';
 import { pageListPad, useMedia } from '../ui/layout';
-import { EmptyState, nirBar, SkeletonList } from '../ui/page';
+import { ChoiceChip, EmptyState, nirBar, SkeletonList } from '../ui/page';
 import { usePageLoad } from '../ui/page_load';
 import { PageBody } from '../ui/page_load_view';
 import { ageText, parseServerTime, type IconComponent } from '../ui/text_ar';
@@ -185,25 +184,6 @@ function NotificationRow({ notice, onOpen }: { notice: Notice; onOpen: (href: st
   );
 }
 
-function FilterChip({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
-  return (
-    <Chip
-      label={label}
-      clickable
-      color={chosen ? 'primary' : 'default'}
-      variant={chosen ? 'filled' : 'outlined'}
-      aria-pressed={chosen}
-      onClick={onChoose}
-      sx={{
-        position: 'relative',
-        // The chip stays compact; its touch target still reaches 48 high.
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -8, bottom: -8 },
-        ...(chosen ? { '& .MuiChip-label': { color: 'inherit' } } : {}),
-      }}
-    />
-  );
-}
-
 interface NoticeListProps {
   notices: Notice[];
   newOnly: boolean;
@@ -240,8 +220,8 @@ function NoticeList({ notices, newOnly, onFilter, onOpen }: NoticeListProps) {
     <>
       <Box sx={{ mb: '14px' }}>
         <Box role="group" sx={{ display: 'flex', gap: '8px', py: '8px' }}>
-          <FilterChip label="الكل" chosen={!newOnly} onChoose={() => onFilter(false)} />
-          <FilterChip
+          <ChoiceChip label="الكل" chosen={!newOnly} onChoose={() => onFilter(false)} />
+          <ChoiceChip
             label={unreadCount >= 1 ? `الجديد (${fmtNum(unreadCount)})` : 'الجديد'}
             chosen={newOnly}
             onChoose={() => onFilter(true)}

@@ -44,7 +44,8 @@ export type PlainScreen =
   | 'SupportScreen'
   | 'CreateCircleScreen'
   | 'SavedScreen'
-  | 'RetentionScreen';
+  | 'RetentionScreen'
+  | 'ContributeTab';
 
 /**
  * A screen as data: which page to build and the values it is built with. Ids and slugs are the raw
@@ -145,10 +146,42 @@ function barePathOf(href: string): string {
   return href.split('?', 1)[0].split('#', 1)[0];
 }
 
+/** A segment as the screen takes it: a link may come percent-encoded; an invalid escape stays as it came. */
+function decodeOnce(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+// Split before decoding, so an encoded "/" stays inside its segment; API paths encode each with `seg()` again.
 function segmentsOf(href: string): string[] {
   return barePathOf(href)
     .split('/')
-    .filter((s) => s !== '');
+    .filter((s) => s !== '')
+    .map(decodeOnce);
+}
+
+/**
+ * The app path of a link from outside (a launch address, a link opened while the app runs, a
+ * browser address): a site path with one leading "/" (a doubled one would read as another host),
+ * an own-scheme link as its site path, or a page of the app's own site. Null for anything else.
+ */
+export function appPathOf(link: string): string | null {
+  const text = link.trim();
+  if (text.startsWith(OWN_SCHEME)) {
+    const path = rewriteOwnScheme(text);
+    return path === text ? null : path;
+  }
+  if (/^[/\\]/.test(text)) return `/${text.replace(/^[/\\]+/, '')}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return url.origin === new URL(Api.siteUrl).origin ? `${url.pathname}${url.search}` : null;
 }
 
 function decodeComponent(text: string): string {
@@ -362,6 +395,7 @@ const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
   CreateCircleScreen: '/org/circles/new',
   SavedScreen: null,
   RetentionScreen: null,
+  ContributeTab: null,
 };
 
 function withQuery(path: string, values: Record<string, string | undefined>): string {

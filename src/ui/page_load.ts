@@ -42,6 +42,13 @@ export const unreachableLoadEnv: PageLoadEnv = {
   failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
 };
 
+/** The env of a page open to everyone: a 401 is a failure like any other, shown with its retry, never the guest view. */
+export function asPublic(env: PageLoadEnv): PageLoadEnv {
+  return { ...env, failure: (error) => ({ kind: 'failed', message: env.failure(error).message }) };
+}
+
+export const publicLoadEnv: PageLoadEnv = asPublic(apiLoadEnv);
+
 export type PageState<T> =
   | { phase: 'loading' }
   | { phase: 'failed'; message: string }

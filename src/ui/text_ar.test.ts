@@ -5,7 +5,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import OutgoingMail from '@mui/icons-material/OutgoingMail';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import {
-  ageText, dayAr, dayShortAr, dayTimeAr, issueIcon, monthAr, monthArOf, monthKeyAr, parseServerTime,
+  ageText, dayAr, dayShortAr, dayTimeAr, initialOf, issueIcon, monthAr, monthArOf, monthKeyAr, parseServerTime,
   pctBaseNote, timelineIcon,
 } from './text_ar';
 
@@ -167,5 +167,18 @@ describe('pctBaseNote', () => {
     [1200, note('1,200')],
   ])('of %j', (max, expected) => {
     expect(pctBaseNote(max)).toBe(expected);
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['سلمى خليل', 'س'],
+    ['  هدى', 'ه'],
+    ['👩🏽‍🌾 مزارعة', '👩🏽‍🌾'],
+    ['e\u0301lise', 'e\u0301'],
+    ['', '؟'],
+    [null, '؟'],
+  ])('of %j', (name, initial) => {
+    expect(initialOf(name, '؟')).toBe(initial);
   });
 });

@@ -197,3 +197,15 @@ export function pctBaseNote(maxChoices: unknown): string | undefined {
   if (n <= 1) return undefined;
   return `النسبة من مجموع المشاركين لا من مجموع الأصوات: لكل مشارك حتى ${fmtNum(n)} اختيارات، فمجموع النسب يتجاوز 100٪ بطبيعته.`;
 }
+
+/** The first user-perceived character of a text (a whole grapheme, not half of a pair), or "" for none. */
+export function firstGrapheme(text: string): string {
+  const first = new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text.trim())[Symbol.iterator]().next();
+  return first.done ? '' : first.value.segment;
+}
+
+/** The first user-perceived character of a name (a letter with its marks, a whole emoji), for an avatar. */
+export function initialOf(name: string | null | undefined, fallback: string): string {
+  const first = firstGrapheme(name ?? '');
+  return first === '' ? fallback : first;
+}

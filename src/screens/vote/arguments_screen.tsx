@@ -16,6 +16,7 @@ import { LoadFailHint } from '../../ui/org/hints';
 import { EmptyState, nirBar, PullRefresh, SkeletonList, useNirSay } from '../../ui/page';
 import { NV, nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
+import { sendReport } from '../proposals/report';
 import { optionIdOf, textOf } from './poll_read';
 
 export const ARGUMENT_LIMIT = 500;
@@ -120,7 +121,7 @@ export function ArgumentsScreen({ pollId, pollOptions }: ArgumentsScreenProps) {
   const _endorse = (a: JsonMap) => write(() => Api.i.post(`/polls/arguments/${seg(Api.asStr(a.id))}/endorse`, {}), () => '', true);
 
   const _report = (a: JsonMap) =>
-    write(() => Api.i.post('/proposals/report', { targetType: 'ARGUMENT', targetId: Api.asStr(a.id), reason: 'OTHER' }), (reply) => Api.asStr(reply.message) || 'وصل بلاغك', false);
+    write(() => sendReport('ARGUMENT', Api.asStr(a.id), 'OTHER'), (reply) => Api.asStr(reply.message) || 'وصل بلاغك', false);
 
   const card = (children: ReactNode, key?: number) => (
     <Box key={key} sx={{ mb: '10px', p: '14px', borderRadius: '18px', bgcolor: NV.cardOf(theme), border: `1px solid ${theme.m3.outlineVariant}` }}>

@@ -226,6 +226,19 @@ describe('live results', () => {
     expect(screen.getByText('مباشر')).toBeTruthy();
   });
 
+  it('drops counts folded for a poll that a reload replaced before they were drawn', async () => {
+    await openTab();
+    await waitFor(() => expect(rig.server.live.connections).toBe(1));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    act(() => rig.server.live.publish({ poll: { id: OPEN_POLL, participants: 10, options: [{ id: 'o-roads', votes: 9000, pct: 90 }] } }));
+    await act(() => rig.server.app.request('https://nirvel.test/__dev/seal-open-poll', { method: 'POST' }));
+    expect(await screen.findByRole('heading', { name: /صندوق الشباب/ })).toBeTruthy();
+    vi.mocked(window.requestAnimationFrame).mockRestore();
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    expect(screen.getByText(/^1,480 مشارك موثّق/)).toBeTruthy();
+  });
+
   it('shows the new poll after an event when none was open', async () => {
     const poll = rig.server.state.data.polls[0];
     poll.status = 'SEALED';

@@ -15,7 +15,7 @@ import { useNav } from '../../ui/nav';
 import { pushSignIn } from '../../ui/org/chrome';
 import { asInt, asMap } from '../../ui/org/data_helpers';
 import { DoorTile, OfflineNotice, PctBaseNote, PullRefresh, SectionTitle, showMomentOfThanks, SkeletonList, useNirSay } from '../../ui/page';
-import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
@@ -92,12 +92,6 @@ export function _closesLabel(poll: JsonMap): string {
   return when === '' ? '' : ` · يُغلق ${when}`;
 }
 
-// A failure of either read is the page's own to show, a 401 included.
-const voteLoadEnv: PageLoadEnv = {
-  ...apiLoadEnv,
-  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
-};
-
 interface NoPollProps {
   error: string | null;
   onRetry: () => void;
@@ -168,6 +162,7 @@ export function VoteTab() {
   const [votes, setVotes] = useState(0);
 
   const fold = useRef(new LiveFold());
+  const foldPoll = useRef<string | null>(null);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -211,7 +206,7 @@ export function VoteTab() {
     };
   }, [_loadArgs]);
 
-  const page = usePageLoad(load, { env: voteLoadEnv, offlineNotice: false });
+  const page = usePageLoad(load, { env: publicLoadEnv, offlineNotice: false });
   const { refresh } = page;
   const loaded = page.phase === 'ready' ? page.data : null;
   const view = loaded === null ? null : local !== null && local.of === loaded ? local : fresh(loaded);
@@ -246,10 +241,13 @@ export function VoteTab() {
     }
     // Events that come faster than frames are drawn once a frame, folded together.
     fold.current.add(p);
+    foldPoll.current = pollIdOf(p);
     frame.current ??= requestAnimationFrame(() => {
       frame.current = null;
       const folded = fold.current.take();
-      patch((v) => ({ poll: v.poll === null ? null : mergeLiveEvent(v.poll, folded) }));
+      const of = foldPoll.current;
+      // A reload may have put another poll on the page since the events arrived.
+      patch((v) => (v.poll === null || pollIdOf(v.poll) !== of ? {} : { poll: mergeLiveEvent(v.poll, folded) }));
     });
     return true;
   });

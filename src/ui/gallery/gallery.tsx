@@ -39,6 +39,7 @@ import { showNirSuccess } from '../org/success_dialog';
 import { eventFilters, PillTabs, SolidPills, UnderlineTabs } from '../org/tabs';
 import { CriteriaBox } from '../paged_list_view';
 import {
+  ChoiceChip,
   DetailHeader,
   DoorTile,
   EmptyState,
@@ -234,6 +235,13 @@ function PageViews() {
       ))}
       <Caption>CriteriaBox</Caption>
       <CriteriaBox text="يُعدّ الالتزام متأخرًا حين يمضي موعده المعلن دون أن تُعلن الجهة تنفيذه أو اعتذارها." />
+      <Caption>ChoiceChip</Caption>
+      <Box role="group" aria-label="المجال" sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap', py: '8px' }}>
+        {['الكل', 'غزة', 'الشتات'].map((label, i) => (
+          <ChoiceChip key={label} label={label} chosen={i === 0} onChoose={() => say(label)} />
+        ))}
+        <ChoiceChip label="معطّل" chosen={false} disabled onChoose={() => undefined} />
+      </Box>
       <Caption>VerifiedBadge و PctBaseNote</Caption>
       <Box sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
         <VerifiedBadge verified />
