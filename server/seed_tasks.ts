@@ -1,4 +1,4 @@
-import type { IndexMeeting, OrgTask, TaskContribution } from './tasks_model';
+import type { OrgTask, TaskContribution } from './tasks_model';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -190,55 +190,6 @@ export function seedTasks(now: number): OrgTask[] {
       committee: REBUILD,
       moderators: ['u-karim'],
     }, 20 * DAY),
-  ];
-}
-
-export function seedMeetings(): IndexMeeting[] {
-  return [
-    {
-      id: 'm-rebuild-budget',
-      title: 'جلسة علنية: موازنة الإعمار للربع القادم',
-      agenda: 'عرض ما صُرف في الربع الماضي، ثم أولويات الربع القادم، ثم أسئلة الحضور.',
-      decisions: null,
-      whenLabel: 'الخميس القادم · السادسة مساءً',
-      online: false,
-      attendees: 46,
-      committee: { name: 'لجنة الإعمار والبنية التحتية' },
-      held: false,
-    },
-    {
-      id: 'm-diaspora-vote',
-      title: 'لقاء الجاليات حول التصويت من الخارج',
-      agenda: 'كيف تصل بطاقات الهوية إلى من في الخارج، ومتى تُفتح مراكز التحقق.',
-      decisions: null,
-      whenLabel: 'السبت · الثامنة مساءً بتوقيت القدس',
-      online: true,
-      attendees: 0,
-      committee: { name: 'لجنة الشتات' },
-      held: false,
-    },
-    {
-      id: 'm-water-october',
-      title: 'جلسة لجنة المياه — جدول الضخ',
-      agenda: 'مراجعة شكاوى الانقطاع في أحياء غزة.',
-      decisions: 'اعتُمد جدول ضخ معلن لكل حي، ويُراجع كل أسبوعين مع ممثلي الأحياء.',
-      whenLabel: '',
-      online: false,
-      attendees: 31,
-      committee: { name: 'لجنة المياه والبيئة' },
-      held: true,
-    },
-    {
-      id: 'm-charter-draft',
-      title: 'قراءة مسودة ميثاق الشفافية',
-      agenda: 'قراءة المسودة بندًا بندًا.',
-      decisions: null,
-      whenLabel: '',
-      online: true,
-      attendees: 0,
-      committee: null,
-      held: true,
-    },
   ];
 }
 

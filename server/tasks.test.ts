@@ -121,6 +121,15 @@ describe('tasks', () => {
     expect((await huda.post(`${path}/cancel`, { note: long(12) })).status).toBe(409);
   });
 
+  it('opens a task a committee opened, with its moderator and its contributions', async () => {
+    const { app } = createApp({ mode: 'test' });
+    const guest = await call(app, 'GET', '/tasks/tk-rebuild-photos');
+    expect(guest.status).toBe(200);
+    expect(guest.body).toMatchObject({ title: 'صوّر خطوط المياه المكشوفة في حيّك', status: 'OPEN', mode: 'FIELD', myRole: null });
+    expect(guest.body.committee).toMatchObject({ id: expect.any(String), name: expect.stringMatching(arabic) });
+    expect((await call(app, 'GET', '/tasks/tk-none')).status).toBe(404);
+  });
+
   it('withdraws a task with a reason of ten characters or more', async () => {
     const { app } = createApp({ mode: 'test' });
     const huda = await as(app, 'u-huda');
@@ -141,11 +150,18 @@ describe('tasks', () => {
     expect(reply.body.message).toMatch(arabic);
   });
 
-  it('lists upcoming and held meetings with the criteria', async () => {
+  it('lists the committees\' meetings to come, soonest first, then those held, with the criteria', async () => {
     const { app } = createApp({ mode: 'test' });
     const { body } = await call(app, 'GET', '/meetings');
-    expect((body.upcoming as JsonMap[]).map((m) => m.id)).toEqual(['m-rebuild-budget', 'm-diaspora-vote']);
-    expect((body.held as JsonMap[])[1]).toMatchObject({ id: 'm-charter-draft', decisions: null, committee: null });
+    const upcoming = body.upcoming as JsonMap[];
+    const held = body.held as JsonMap[];
+    expect(upcoming.length).toBeGreaterThan(0);
+    expect(held.length).toBeGreaterThan(0);
+    for (const m of [...upcoming, ...held]) {
+      expect(m).toMatchObject({ id: expect.any(String), whenLabel: expect.stringMatching(arabic), committee: { name: expect.stringMatching(arabic) } });
+    }
     expect(body.criteria).toMatch(arabic);
+    // Each card opens a meeting the meeting page knows.
+    expect((await call(app, 'GET', `/meetings/${String(upcoming[0].id)}`)).status).toBe(200);
   });
 });

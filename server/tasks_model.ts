@@ -38,19 +38,6 @@ export interface OrgTask {
   createdAt: number;
 }
 
-/** A public meeting as its index lists it. */
-export interface IndexMeeting {
-  id: string;
-  title: string;
-  agenda: string;
-  decisions: string | null;
-  whenLabel: string;
-  online: boolean;
-  attendees: number;
-  committee: { name: string } | null;
-  held: boolean;
-}
-
 export const skillLabels: ReadonlyMap<string, string> = new Map([
   ['media', 'إعلام وتوثيق'],
   ['first_aid', 'إسعاف أولي'],

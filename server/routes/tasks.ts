@@ -4,7 +4,9 @@ import { optionalUser, requireUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
 import type { Account } from '../model';
-import { declaredSkills, fieldReady, meetingsCriteria, seedMeetings } from '../seed_tasks';
+import type { Meeting } from '../committee_model';
+import { declaredSkills, fieldReady, meetingsCriteria } from '../seed_tasks';
+import { meetingWhen } from './committees';
 import { skillLabels, type OrgTask } from '../tasks_model';
 
 /** The index sends this many of the open tasks, newest first, and says how many there are. */
@@ -88,8 +90,53 @@ function taskMap(ctx: ServerContext, t: OrgTask, user: Account | null): JsonMap 
   };
 }
 
+/**
+ * A task a committee opened, taken into the store of task pages the first time its page is read, so
+ * its contributions and decisions live in one place from then on.
+ */
+function adoptCommitteeTask(ctx: ServerContext, id: string): OrgTask | undefined {
+  const { tasks, committees, contributions } = ctx.state.data.committees;
+  const ct = tasks.find((x) => x.id === id);
+  const cm = ct ? committees.find((x) => x.id === ct.committeeId) : undefined;
+  if (!ct || !cm) return undefined;
+  const nameOf = (userId: string) => cm.members.find((m) => m.userId === userId)?.name ?? ctx.state.account(userId)?.name ?? '';
+  const adopted: OrgTask = {
+    id: ct.id,
+    title: ct.title,
+    brief: ct.brief,
+    deliverable: ct.deliverable,
+    minutes: ct.minutes,
+    needed: null,
+    closesAt: null,
+    status: ct.status,
+    committee: { id: cm.id, name: cm.name },
+    circleId: null,
+    issue: null,
+    skills: (ct.needs ?? []).map((k) => k.toLowerCase()).filter((k) => skillLabels.has(k)),
+    mode: ct.mode ?? 'REMOTE',
+    moderators: cm.members.filter((m) => m.role === 'MODERATOR').map((m) => m.userId),
+    members: cm.members.map((m) => m.userId),
+    outcome: ct.outcome,
+    cancelNote: '',
+    contributions: contributions
+      .filter((x) => x.taskId === ct.id)
+      .map((x, i) => ({
+        id: `${ct.id}-c${i + 1}`,
+        userId: x.userId,
+        author: nameOf(x.userId),
+        body: '',
+        status: x.status === 'REJECTED' ? 'DECLINED' : x.status,
+        reviewNote: x.reviewNote,
+        createdAt: x.createdAt,
+      })),
+    createdAt: ct.createdAt,
+  };
+  ctx.state.data.tasks.push(adopted);
+  return adopted;
+}
+
 function findTask(ctx: ServerContext, id: string): OrgTask {
-  const t = ctx.state.data.tasks.find((x) => x.id === id);
+  const t = ctx.state.data.tasks.find((x) => x.id === id) ?? adoptCommitteeTask(ctx, id);
   if (!t) throw new ApiError(404, 'لا مهمة بهذا الرقم.');
   return t;
 }
@@ -206,16 +253,24 @@ export function taskRoutes(ctx: ServerContext): Hono {
     return c.json({ message: 'سُحبت المهمة وأُبلغ كل من ساهم بالسبب.' });
   });
 
+  // The index of the committees' public meetings: those still to come, soonest first, then those held.
   r.get('/meetings', (c) => {
     optionalUser(ctx, c);
-    const all = seedMeetings();
-    const item = (m: (typeof all)[number]): JsonMap => ({
-      id: m.id, title: m.title, agenda: m.agenda, decisions: m.decisions, whenLabel: m.whenLabel,
-      online: m.online, attendees: m.attendees, committee: m.committee,
+    const { meetings, committees } = ctx.state.data.committees;
+    const now = ctx.now();
+    const item = (m: Meeting): JsonMap => ({
+      id: m.id,
+      title: m.title,
+      agenda: m.agenda,
+      decisions: m.decisions,
+      whenLabel: meetingWhen(m.startsAt),
+      online: m.online,
+      attendees: m.seedAttendees + m.attendees.size,
+      committee: { name: committees.find((cm) => cm.id === m.committeeId)?.name ?? '' },
     });
     return c.json({
-      upcoming: all.filter((m) => !m.held).map(item),
-      held: all.filter((m) => m.held).map(item),
+      upcoming: meetings.filter((m) => m.status === 'SCHEDULED' && m.startsAt > now).sort((a, b) => a.startsAt - b.startsAt).map(item),
+      held: meetings.filter((m) => m.status === 'HELD').sort((a, b) => b.startsAt - a.startsAt).map(item),
       criteria: meetingsCriteria,
     });
   });

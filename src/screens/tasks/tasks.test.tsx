@@ -94,16 +94,32 @@ describe('OpenTasksScreen', () => {
 
 describe('MeetingsIndexScreen', () => {
   it('lists upcoming meetings, then the held ones and the criteria', async () => {
-    connectStandIn();
-    showPage(<MeetingsIndexScreen />);
-    const budget = await screen.findByRole('button', { name: /^جلسة علنية: موازنة الإعمار/ });
-    expect(budget.textContent).toContain('الخميس القادم · السادسة مساءً · حضورية · دائرة لجنة الإعمار والبنية التحتية · 46 أعلنوا الحضور');
-    expect(screen.getByRole('button', { name: /^لقاء الجاليات/ }).textContent).toContain('عن بُعد · دائرة لجنة الشتات');
-    const draft = screen.getByRole('button', { name: /^قراءة مسودة ميثاق الشفافية/ });
-    expect(draft.textContent).toContain('انعقدت ونُشر محضرها — افتحه للقراءة.');
-    expect(draft.textContent).not.toContain('حضروا');
-    expect(screen.getByRole('button', { name: /^جلسة لجنة المياه/ }).textContent).toContain('31 حضروا');
-    expect(screen.getByText(/^تُعلن الجلسة قبل ثلاثة أيام/)).toBeTruthy();
+    rig(() => ({
+      json: {
+        upcoming: [
+          { id: 'm1', title: 'جلسة الموازنة', agenda: 'عرض ما صُرف', whenLabel: 'الخميس · 18:00', online: false, attendees: 46, committee: { name: 'لجنة الإعمار' } },
+          { id: 'm2', title: 'لقاء الجاليات', agenda: 'التحقق من الخارج', whenLabel: '', online: true, attendees: null, committee: null },
+        ],
+        held: [
+          { id: 'm3', title: 'جلسة المياه', decisions: 'جدول ضخ معلن', attendees: 31, online: true, whenLabel: 'أمس' },
+          { id: 'm4', title: 'قراءة الميثاق', decisions: null, attendees: 0 },
+          'not a meeting',
+        ],
+        criteria: 'تُعلن الجلسة قبل ثلاثة أيام.',
+      },
+    }));
+    const nav = showPage(<MeetingsIndexScreen />);
+    const budget = await screen.findByRole('button', { name: /^جلسة الموازنة/ });
+    expect(budget.textContent).toContain('الخميس · 18:00 · حضورية · دائرة لجنة الإعمار · 46 أعلنوا الحضور');
+    expect(screen.getByRole('button', { name: /^لقاء الجاليات/ }).textContent).toMatch(/التحقق من الخارجعن بُعد$/);
+    const water = screen.getByRole('button', { name: /^جلسة المياه/ });
+    expect(water.textContent).toMatch(/جدول ضخ معلن31 حضروا$/);
+    const charter = screen.getByRole('button', { name: /^قراءة الميثاق/ });
+    expect(charter.textContent).toContain('انعقدت ونُشر محضرها — افتحه للقراءة.');
+    expect(charter.textContent).not.toContain('حضروا');
+    expect(screen.getByText('تُعلن الجلسة قبل ثلاثة أيام.')).toBeTruthy();
+    fireEvent.click(charter);
+    await waitFor(() => expect(nav.entries).toHaveLength(2));
   });
 });
 
