@@ -23,6 +23,7 @@ describe('OrgHomeTab', () => {
     expect(screen.queryByText('تحدياتي')).toBeNull();
     expect(screen.queryByRole('button', { name: 'حسابي — النقاط والشارات' })).toBeNull();
     expect(screen.queryByText('خطوتك الآن')).toBeNull();
+    expect(screen.getByRole('button', { name: /^ساهم بدورك الآن/ })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'الماء والكهرباء' }));
     await waitFor(() => expect(nav.entries).toHaveLength(2));
     expect(s.wire.count('POST', '/polls/pulse-2026-w52/vote')).toBe(0);

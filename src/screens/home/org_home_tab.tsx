@@ -6,6 +6,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventOutlined from '@mui/icons-material/EventOutlined';
@@ -210,7 +211,21 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
             </Box>
           </Box>
         )}
-        <Box sx={{ mt: '8px' }}>
+        <Box sx={{ mb: '8px' }}>
+          <FadeSlideIn
+            index={2}
+            child={
+              <DoorTile
+                icon={AddCircleOutlineRounded}
+                title="ساهم بدورك الآن"
+                subtitle="صوّت، أضف مقترحًا، راجع ما يُنشر، أو خذ مهمة مفتوحة."
+                tone={0}
+                onTap={() => push({ screen: 'ContributeTab' })}
+              />
+            }
+          />
+        </Box>
+        <Box>
           <SectionTitle title="دائرة نيرفل" />
           {circle ? (
             <IslandCard
