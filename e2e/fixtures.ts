@@ -15,6 +15,9 @@ export interface NirvelHooks {
   localNotifications: { tap(payload: string | null): void; shown: { body: string; payload: string | null }[] };
   hideOnboarding(): Promise<void>;
   requestAccountSection(section: string): void;
+  claimOauth(code: string): Promise<unknown>;
+  recordTextShares(): void;
+  sharedTexts(): { text: string; subject: string }[];
   onboardingSeen(): Promise<boolean>;
   tempFile(name: string): string | null;
   sharedFiles(): { uri: string; mimeType: string; text: string }[];

@@ -6,8 +6,10 @@ import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
 import { bodyLimits, IdempotentWrites } from './request_guards';
 import { sealOpenPollNow } from './seal_now';
+import { accountRoutes } from './routes/account';
 import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
+import { civicProfileRoutes } from './routes/civic_profile';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
@@ -104,7 +106,7 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
   // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own, and the
   // pulse's vote before the national vote on the same path.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, taskRoutes, accountabilityRoutes, watchRoutes]) {
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, taskRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));

@@ -352,4 +352,8 @@ export interface Data {
   serial: number;
   /** By account id. */
   badgeAwards: Map<string, BadgeAward[]>;
+  /** Accounts made through an external sign-in without a password of their own. */
+  passwordless: Set<string>;
+  /** By account id: the notification categories the person turned off. */
+  mutedCategories: Map<string, Set<string>>;
 }

@@ -4,7 +4,7 @@ import { eventBase, seedMoreEvents } from './seed_events';
 import { seedTasks } from './seed_tasks';
 import { seedHome } from './seed_home';
 import { seedProposalStore } from './seed_proposals';
-import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
+import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
 import { seedCommittees } from './seed_committees';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
@@ -479,6 +479,7 @@ export function buildData(now: number): Data {
         pseudonym: true,
         publicProfile: false,
       }),
+      passwordlessAccount(now),
     ],
     polls: polls(now),
     challenges: [
@@ -644,7 +645,7 @@ export function buildData(now: number): Data {
     oauthGrants: new Map(),
     secondFactors: new Map(),
     resetCodes: new Map(),
-    oauthLinks: new Map(),
+    oauthLinks: new Map([[YAZAN.link, YAZAN.id]]),
     oauthOnboarding: new Map(),
     verifyCodes: new Map(),
     nationalIds: new Map(),
@@ -652,10 +653,12 @@ export function buildData(now: number): Data {
     reports: [],
     tasks: seedTasks(now),
     home: seedHome(now),
-    proposalStore: seedProposalStore(now),
+    proposalStore: withRefusedProposals(seedProposalStore(now), now),
     committees: seedCommittees(now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
+    passwordless: new Set([YAZAN.id]),
+    mutedCategories: new Map(),
   };
 }
 

@@ -6,7 +6,7 @@ import { pendingAccountSection } from './core/pending_account_section';
 import { prefRead, prefWrite } from './core/pref_store_io';
 import { installPlatform, platform } from './platform';
 import { FakeAppEvents } from './platform/fakes';
-import { FakeLocalNotifications } from './platform/fakes';
+import { FakeLocalNotifications, FakeShare } from './platform/fakes';
 import { proofE2eHooks } from './screens/proof/proof_e2e_hooks';
 
 /**
@@ -21,6 +21,7 @@ export function installE2eHooks(): void {
   // A browser shows no device notifications; the fake keeps them and plays taps on them.
   const localNotifications = new FakeLocalNotifications();
   installPlatform({ appEvents, localNotifications });
+  const textShares = new FakeShare();
   Object.assign(window, {
     __nirvel: {
       appEvents,
@@ -37,6 +38,13 @@ export function installE2eHooks(): void {
       loggedIn: () => Api.i.loggedIn,
       hideOnboarding: () => markOnboardingSeen(),
       requestAccountSection: (section: string) => pendingAccountSection.set(section),
+      claimOauth: (code: string) => Api.i.post('/auth/oauth/claim', { code }),
+      // From here on, texts handed to the share sheet are kept for the test instead of shown.
+      recordTextShares: () => {
+        const files = platform.share;
+        installPlatform({ share: { shareText: (text, subject) => textShares.shareText(text, subject), shareFile: (u, m, t) => files.shareFile(u, m, t) } });
+      },
+      sharedTexts: () => textShares.shared.map((text, i) => ({ text, subject: textShares.subjects[i] })),
       onboardingSeen,
       ...proofE2eHooks(),
       // The real gallery over the browser's file chooser: what a picked photo becomes before it leaves.

@@ -247,7 +247,8 @@ export function proposalRoutes(ctx: ServerContext): Hono {
 
   r.get('/proposals/follows/mine', (c) => {
     const user = requireUser(ctx, c);
-    return c.json({ fields: [...(store().fieldFollows.get(user.id) ?? [])] });
+    const proposals = store().proposals.filter((p) => p.followers.has(user.id)).map((p) => ({ id: p.id, title: p.title }));
+    return c.json({ fields: [...(store().fieldFollows.get(user.id) ?? [])], proposals });
   });
 
   r.post('/proposals/follow-field', async (c) => {

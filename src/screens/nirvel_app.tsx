@@ -44,6 +44,9 @@ export function shellRoute(): Route {
   return { kind: 'page', name: '/app', element: <MainShell initialTab={0} /> };
 }
 
+/** The root navigator's named routes; a name that gives no screen falls back to the gate. */
+const namedRoute = (name: string): Route => routeScreen(name) ?? gateRoute();
+
 /**
  * The theme mode, changed inside a view transition so the whole page cross-fades into the new
  * colours; without motion (or where the browser has no view transitions) it switches at once.
@@ -118,7 +121,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
   return (
     <NirThemeProvider mode={mode}>
       <style>{`::view-transition-old(root),::view-transition-new(root){animation-duration:${THEME_FADE_MS}ms}`}</style>
-      <Navigator initial={initial} loading={<SkeletonList header />} />
+      <Navigator initial={initial} loading={<SkeletonList header />} names={namedRoute} />
       <NirSayHost />
     </NirThemeProvider>
   );

@@ -29,7 +29,7 @@ import { Api, fmtNum } from '../core/api';
 import { asList, isMap, type JsonMap } from '../core/json';
 import { Tappable } from '../ui/anim';
 import { pageListPad, useMedia } from '../ui/layout';
-import { ChoiceChip, EmptyState, nirBar, SkeletonList } from '../ui/page';
+import { ChoiceChip, EmptyState, loadRetry, nirBar, PullRefresh, SkeletonList } from '../ui/page';
 import { usePageLoad } from '../ui/page_load';
 import { PageBody } from '../ui/page_load_view';
 import { ageText, parseServerTime, type IconComponent } from '../ui/text_ar';
@@ -80,6 +80,8 @@ interface Notice {
 
 interface Loaded {
   notices: Notice[];
+  /** Every item whose "readAt" is null, a row of its own or not. */
+  unreadCount: number;
   /** The server counts something unread, so the visit marks it read. */
   markRead: boolean;
 }
@@ -88,19 +90,20 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Entries with no text to show are left out; every other odd field falls back on its own. */
-function readNotices(reply: JsonMap): Notice[] {
+const isUnread = (item: JsonMap) => item.readAt === null || item.readAt === undefined;
+
+/** An item shows its body, else its title; one with neither is left out rather than drawn blank. */
+function readNotices(items: JsonMap[]): Notice[] {
   const out: Notice[] = [];
-  for (const item of asList(reply.items)) {
-    if (!isMap(item)) continue;
-    const body = text(item.body);
+  for (const item of items) {
+    const body = text(item.body) || text(item.title);
     if (body === '') continue;
     out.push({
       kind: text(item.kind),
       body,
       href: text(item.href) || null,
       createdAt: typeof item.createdAt === 'string' ? parseServerTime(item.createdAt) : undefined,
-      unread: item.readAt === null || item.readAt === undefined,
+      unread: isUnread(item),
     });
   }
   return out;
@@ -125,8 +128,10 @@ function _bucket(createdAt: Date | undefined, now: Date = new Date()): string {
 
 async function _load() {
   const reply = await Api.i.get('/notifications');
+  const items = asList(reply.items).filter(isMap);
   const data: Loaded = {
-    notices: readNotices(reply),
+    notices: readNotices(items),
+    unreadCount: items.filter(isUnread).length,
     markRead: typeof reply.unread === 'number' && reply.unread > 0,
   };
   return { data, paths: ['/notifications'] };
@@ -186,14 +191,14 @@ function NotificationRow({ notice, onOpen }: { notice: Notice; onOpen: (href: st
 
 interface NoticeListProps {
   notices: Notice[];
+  unreadCount: number;
   newOnly: boolean;
   onFilter: (newOnly: boolean) => void;
   onOpen: (href: string) => void;
 }
 
-function NoticeList({ notices, newOnly, onFilter, onOpen }: NoticeListProps) {
+function NoticeList({ notices, unreadCount, newOnly, onFilter, onOpen }: NoticeListProps) {
   const { nv } = useTheme();
-  const unreadCount = notices.filter((n) => n.unread).length;
   const shown = newOnly ? notices.filter((n) => n.unread) : notices;
   const now = new Date();
 
@@ -252,27 +257,43 @@ export function NotificationsScreen() {
     if (loaded?.markRead) Api.i.post('/notifications/read', {}).catch(() => undefined);
   }, [loaded]);
 
+  // A failed pull replaces the list with the failure block until a load succeeds.
+  const [laterFailure, setLaterFailure] = useState<string | null>(null);
+  const refresh = async () => setLaterFailure(await page.refresh());
+
   return (
-    <>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {nirBar({ title: 'الإشعارات' })}
-      <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
-        <PageBody
-          page={page}
-          guestMessage={GUEST_TEXT}
-          skeleton={<SkeletonList />}
-          empty={
-            <EmptyState
-              icon={NotificationsNoneRounded}
-              title="لا إشعارات بعد"
-              body="قدّم مقترحًا أو شارك في النقاش — وما يحدث لرأيك يصلك هنا."
-            />
-          }
-        >
-          {(data) => (
-            <NoticeList notices={data.notices} newOnly={newOnly} onFilter={setNewOnly} onOpen={(href) => void open(href)} />
+      <PullRefresh onRefresh={refresh} sx={{ flex: 1, minHeight: 0 }}>
+        <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
+          {laterFailure !== null ? (
+            loadRetry(laterFailure, () => void refresh())
+          ) : (
+            <PageBody
+              page={page}
+              guestMessage={GUEST_TEXT}
+              skeleton={<SkeletonList />}
+              empty={
+                <EmptyState
+                  icon={NotificationsNoneRounded}
+                  title="لا إشعارات بعد"
+                  body="قدّم مقترحًا أو شارك في النقاش — وما يحدث لرأيك يصلك هنا."
+                />
+              }
+            >
+              {(data) => (
+                <NoticeList
+                  notices={data.notices}
+                  unreadCount={data.unreadCount}
+                  newOnly={newOnly}
+                  onFilter={setNewOnly}
+                  onOpen={(href) => void open(href)}
+                />
+              )}
+            </PageBody>
           )}
-        </PageBody>
-      </Box>
-    </>
+        </Box>
+      </PullRefresh>
+    </Box>
   );
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { Api } from '../core/api';
-import { appPathOf, queryOf, screenForPath, screenOrWeb, sitePageUrlOf, siteUrlOf, sitePathOf, type ScreenSpec } from './route_table';
+import { sitePageUrlOf, siteUrlOf } from '../core/site_links';
+import { appPathOf, queryOf, screenForPath, screenOrWeb, sitePathOf, type ScreenSpec } from './route_table';
 
 const site = () => new URL(Api.siteUrl);
 

@@ -1,4 +1,5 @@
 import { Api, seg } from '../core/api';
+import { barePathOf, OWN_SCHEME, rewriteOwnScheme, webPathOf } from '../core/site_links';
 
 /** Screens opened from a path, or from the drawer, without arguments. */
 export type PlainScreen =
@@ -45,6 +46,8 @@ export type PlainScreen =
   | 'CreateCircleScreen'
   | 'SavedScreen'
   | 'RetentionScreen'
+  | 'VerifyIdentityScreen'
+  | 'SecurityScreen'
   | 'ContributeTab';
 
 /**
@@ -71,8 +74,6 @@ export type ScreenSpec =
   | { screen: 'EventDetailScreen'; id: string }
   | { screen: 'CircleDetailScreen'; id: string; invite?: string }
   | { screen: 'OnWebScreen'; path: string };
-
-const OWN_SCHEME = 'nirvel://';
 
 const ACCOUNT: ScreenSpec = { screen: 'OrgAccountTab', section: 'points' };
 
@@ -128,23 +129,6 @@ const ORG_SECOND = new Map<string, ScreenSpec>([
 ]);
 
 const COORD_SECTIONS = new Set(['reviews', 'announce', 'members', 'network']);
-
-/** A link of the own scheme as the site path it stands for; text that does not parse stays as it is. */
-function rewriteOwnScheme(href: string): string {
-  if (!href.startsWith(OWN_SCHEME)) return href;
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return href;
-  }
-  return `/${url.host}${url.pathname}${url.search}`;
-}
-
-/** The link up to its first "?", then up to its first "#". */
-function barePathOf(href: string): string {
-  return href.split('?', 1)[0].split('#', 1)[0];
-}
 
 /** A segment as the screen takes it: a link may come percent-encoded; an invalid escape stays as it came. */
 function decodeOnce(segment: string): string {
@@ -324,31 +308,9 @@ export function screenForPath(href: string): ScreenSpec | null {
   }
 }
 
-/**
- * The bare path of a link with exactly one leading "/". Joined to the site URL it can only name a page
- * of that site: a run of leading slashes ("//evil.example") would otherwise read as another host to a
- * URL resolver, and a missing one would run into the host name itself.
- */
-function webPathOf(href: string): string {
-  return `/${barePathOf(rewriteOwnScheme(href)).replace(/^[\s/\\]+/, '')}`;
-}
-
 /** The screen of the link, or the page that sends the user to the site for it. */
 export function screenOrWeb(href: string): ScreenSpec {
   return screenForPath(href) ?? { screen: 'OnWebScreen', path: webPathOf(href) };
-}
-
-/**
- * The site's address of an app path with its query kept (a filter, an invitation code); like
- * `siteUrlOf` it can only name a page of the site's own host.
- */
-export function sitePageUrlOf(path: string): string {
-  return `${Api.siteUrl}/${path.replace(/^[\s/\\]+/, '')}`;
-}
-
-/** The site's address of a link: always on the site's own host, without the link's query and fragment. */
-export function siteUrlOf(href: string): string {
-  return `${Api.siteUrl}${webPathOf(href)}`;
 }
 
 const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
@@ -395,6 +357,8 @@ const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
   CreateCircleScreen: '/org/circles/new',
   SavedScreen: null,
   RetentionScreen: null,
+  VerifyIdentityScreen: null,
+  SecurityScreen: null,
   ContributeTab: null,
 };
 

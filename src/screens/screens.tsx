@@ -27,6 +27,9 @@ const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ 
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
 const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
+const CivicProfilePage = lazy(() => import('./account/civic/civic_profile_page').then((m) => ({ default: m.CivicProfilePage })));
+const VerifyIdentityScreen = lazy(() => import('./identity/verify_identity_screen').then((m) => ({ default: m.VerifyIdentityScreen })));
+const SecurityScreen = lazy(() => import('./security_screen').then((m) => ({ default: m.SecurityScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
 const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
 const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) => ({ default: m.OpenTasksScreen })));
@@ -174,6 +177,12 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <TrainingScreen />;
     case 'SupportScreen':
       return <SupportScreen />;
+    case 'CivicProfilePage':
+      return <CivicProfilePage />;
+    case 'VerifyIdentityScreen':
+      return <VerifyIdentityScreen />;
+    case 'SecurityScreen':
+      return <SecurityScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

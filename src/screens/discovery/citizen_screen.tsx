@@ -7,7 +7,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
@@ -160,11 +160,11 @@ export function CitizenScreen({ id }: { id: string }) {
   const actions = held
     ? [
         copyLinkAction(sitePath, { what: 'الملف المدني' }),
-        <Tooltip key="report" title="الإبلاغ عن الحساب">
+        <NirTooltip key="report" title="الإبلاغ عن الحساب">
           <IconButton aria-label="الإبلاغ عن الحساب" onClick={() => void report()}>
             <FlagOutlined />
           </IconButton>
-        </Tooltip>,
+        </NirTooltip>,
       ]
     : [];
   const notPublic = page.phase === 'ready' && 'notPublic' in page.data;

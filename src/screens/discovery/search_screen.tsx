@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -362,11 +362,11 @@ export function SearchScreen() {
                     {busy ? (
                       <CircularProgress size={16} thickness={4} sx={{ m: '12px' }} aria-label="يبحث…" />
                     ) : (
-                      <Tooltip title="ابحث">
+                      <NirTooltip title="ابحث">
                         <IconButton aria-label="ابحث" onClick={() => void search(query)}>
                           <ArrowBackRounded />
                         </IconButton>
-                      </Tooltip>
+                      </NirTooltip>
                     )}
                   </InputAdornment>
                 ),

@@ -15,6 +15,7 @@ import { usePageLoad, type PageData, type PageLoad } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
+import { OauthButtons } from '../auth/oauth_buttons';
 import { screenRoute } from '../screens';
 
 export function eventsPath(filter: string): string {
@@ -80,7 +81,7 @@ export function EventsTab() {
           <Box sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
             <OrgHead onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} />
             <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: '14px', maxWidth: 720, mx: 'auto', mt: '8px' }}>
-              {!loggedIn && <GuestWelcome onLogin={() => void _enter()} />}
+              {!loggedIn && <GuestWelcome onLogin={() => void _enter()} externalSignIn={<OauthButtons />} />}
               <SyncPending key={syncRead} />
               <HubSheet
                 child={

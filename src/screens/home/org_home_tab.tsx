@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
@@ -42,6 +42,7 @@ import type { IconComponent } from '../../ui/text_ar';
 import { nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import type { ScreenSpec } from '../route_table';
+import { OauthButtons } from '../auth/oauth_buttons';
 import { screenRoute } from '../screens';
 import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB, noOpTabSwitch } from '../shell/tabs';
 import { mapsOf } from '../tasks/task_read';
@@ -362,16 +363,16 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
                         </Box>
                       </Box>
                     </ButtonBase>
-                    <Tooltip title="أخفِ">
+                    <NirTooltip title="أخفِ">
                       <IconButton aria-label="أخفِ" onClick={() => setNotice(null)}>
                         <CloseRounded fontSize="small" />
                       </IconButton>
-                    </Tooltip>
+                    </NirTooltip>
                   </Card>
                 )}
                 {!loggedIn && (
                   <Box sx={{ mb: '14px' }}>
-                    <FadeSlideIn index={0} child={<GuestWelcome onLogin={() => void _enter()} />} />
+                    <FadeSlideIn index={0} child={<GuestWelcome onLogin={() => void _enter()} externalSignIn={<OauthButtons />} />} />
                   </Box>
                 )}
                 <PageBody page={shown} skeleton={<SkeletonList />} failed={(_m, retry) => loadRetry('تعذر تحميل الرئيسية.', retry)}>

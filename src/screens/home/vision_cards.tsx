@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
@@ -378,5 +378,5 @@ function NudgeButton({ icon, label, onTap }: { icon: 'up' | 'down'; label: strin
       <Icon sx={{ fontSize: 20 }} />
     </IconButton>
   );
-  return onTap ? <Tooltip title={label}>{button}</Tooltip> : button;
+  return onTap ? <NirTooltip title={label}>{button}</NirTooltip> : button;
 }

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
@@ -412,13 +412,13 @@ export function ProposalDetailScreen({ id }: { id: string }) {
           >
             {r.following === true ? 'تتابعه — يصلك جديده' : 'تابع هذا المقترح'}
           </Button>
-          <Tooltip title="الإبلاغ عن مخالفة">
+          <NirTooltip title="الإبلاغ عن مخالفة">
             <span>
               <IconButton aria-label="الإبلاغ عن مخالفة" disabled={busy} onClick={() => void _report()} sx={{ color: nv.muted }}>
                 <FlagOutlined />
               </IconButton>
             </span>
-          </Tooltip>
+          </NirTooltip>
         </Box>
         <Box component="h2" sx={{ m: 0, mt: '20px', ...nvAr({ fontSize: 16, fontWeight: 700 }) }}>
           {`النقاش (${fmtNum(comments.length)})`}
@@ -458,13 +458,13 @@ export function ProposalDetailScreen({ id }: { id: string }) {
             onChange={(e) => setComment(e.target.value.slice(0, COMMENT_MAX))}
             slotProps={{ htmlInput: { maxLength: COMMENT_MAX, 'aria-label': 'تعليقك' } }}
           />
-          <Tooltip title="انشر التعليق">
+          <NirTooltip title="انشر التعليق">
             <span>
               <IconButton aria-label="انشر التعليق" disabled={busy} onClick={() => void _comment()} sx={{ bgcolor: palette.primary.main, color: palette.primary.contrastText, '&:hover': { bgcolor: palette.primary.dark } }}>
                 <SendRounded sx={{ transform: 'scaleX(-1)' }} />
               </IconButton>
             </span>
-          </Tooltip>
+          </NirTooltip>
         </Box>
         {/* Room to scroll the input above a short message at the bottom, so it never hides the send button. */}
         <Box aria-hidden sx={{ height: 56 }} />

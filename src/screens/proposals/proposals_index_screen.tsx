@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
@@ -204,11 +204,11 @@ export function ProposalsIndexScreen({ field: startField, q: startQ, sort: start
       onRefresh={refresh}
       title="المقترحات"
       actions={[
-        <Tooltip key="add" title="قدّم مقترحًا">
+        <NirTooltip key="add" title="قدّم مقترحًا">
           <IconButton aria-label="قدّم مقترحًا" onClick={() => void nav.push(screenRoute({ screen: 'ProposePage' }))} sx={{ color: 'inherit' }}>
             <AddRounded />
           </IconButton>
-        </Tooltip>,
+        </NirTooltip>,
       ]}
     >
       <PageBody

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { NirTooltip } from '../../ui/nir_tooltip';
 import { useTheme } from '@mui/material/styles';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -465,7 +465,7 @@ export function ProposeTab({ issueId, issueTitle, issueGoal }: ProposeTabProps) 
             }}
             slotProps={{ htmlInput: { maxLength: LIMITS.alt, enterKeyHint: 'done' } }}
           />
-          <Tooltip title="أزل هذه الصورة">
+          <NirTooltip title="أزل هذه الصورة">
             <span>
               <IconButton
                 aria-label="أزل هذه الصورة"
@@ -478,7 +478,7 @@ export function ProposeTab({ issueId, issueTitle, issueGoal }: ProposeTabProps) 
                 <CloseRounded />
               </IconButton>
             </span>
-          </Tooltip>
+          </NirTooltip>
         </Box>
       ))}
       <Box component="h2" sx={{ m: 0, mt: '18px', mb: '8px', ...nvAr({ fontSize: 14, fontWeight: 700 }) }}>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
@@ -25,6 +24,7 @@ import { useMounted } from '../../ui/use_mounted';
 import { screenRoute } from '../screens';
 import { optionsOf, pctOf, pollIdOf, textOf } from './poll_read';
 import { openSealedCard } from './sealed_card_door';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 const SHOWN_OPTIONS = 5;
 const HASH_HEAD = 12;
@@ -67,7 +67,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
                   {question}
                 </Box>
               </ButtonBase>
-              <Tooltip title="شارك النتيجة صورةً">
+              <NirTooltip title="شارك النتيجة صورةً">
                 <IconButton
                   aria-label="شارك النتيجة صورةً"
                   onClick={(e) => {
@@ -78,7 +78,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
                 >
                   <IosShareRounded />
                 </IconButton>
-              </Tooltip>
+              </NirTooltip>
             </Box>
             <Box component="p" sx={{ m: 0, mt: '2px', ...nvAr({ fontSize: 12.5, color: theme.nv.muted }) }}>
               {`${fmtNum(asInt(item.participants))} مشارك موثّق${origin ? ` · عن توصية ${textOf(origin.committee)}` : ''}`}

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
@@ -18,6 +17,7 @@ import { NV, nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { sendReport } from '../proposals/report';
 import { optionIdOf, textOf } from './poll_read';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 export const ARGUMENT_LIMIT = 500;
 /** The picker's value for an argument about the whole question. */
@@ -192,11 +192,11 @@ export function ArgumentsScreen({ pollId, pollOptions }: ArgumentsScreenProps) {
             {endorseLabel(a)}
           </Button>
           {mayAct && (
-            <Tooltip title="الإبلاغ عن مخالفة">
+            <NirTooltip title="الإبلاغ عن مخالفة">
               <IconButton aria-label="الإبلاغ عن مخالفة" onClick={() => void _report(a)} sx={{ color: theme.nv.muted }}>
                 <FlagOutlined />
               </IconButton>
-            </Tooltip>
+            </NirTooltip>
           )}
         </Box>
       </>,

@@ -191,7 +191,6 @@ export function VoteTab() {
     // The first signed-in load takes the kept choices over; a guest's loads keep offering them.
     if (Api.i.loggedIn) dropKeptBallot();
     const selection = poll && kept !== null && mine.length === 0 ? stillChoosable(poll, kept) : mine;
-    if (poll) await _loadArgs(pollIdOf(poll));
     const paths = [ACTIVE_PATH, ARCHIVE_COUNT_PATH];
     return {
       data: {
@@ -204,11 +203,17 @@ export function VoteTab() {
       },
       paths,
     };
-  }, [_loadArgs]);
+  }, []);
 
   const page = usePageLoad(load, { env: publicLoadEnv, offlineNotice: false });
   const { refresh } = page;
   const loaded = page.phase === 'ready' ? page.data : null;
+
+  // The poll shows as soon as it arrives; each load's argument preview follows it.
+  const loadedPollId = loaded?.poll ? pollIdOf(loaded.poll) : null;
+  useEffect(() => {
+    if (loadedPollId !== null) void _loadArgs(loadedPollId);
+  }, [loaded, loadedPollId, _loadArgs]);
   const view = loaded === null ? null : local !== null && local.of === loaded ? local : fresh(loaded);
   const viewRef = useRef(view);
   useLayoutEffect(() => {
@@ -413,7 +418,7 @@ export function VoteTab() {
           <PageBody
             page={page}
             skeleton={<SkeletonList />}
-            failed={(message, retry) => <NoPoll error={message} onRetry={retry} archiveTotal={0} onArchive={openArchive} />}
+            failed={(message) => <NoPoll error={message} onRetry={() => void _load()} archiveTotal={0} onArchive={openArchive} />}
           >
             {() =>
               view === null ? null : view.poll === null ? (
