@@ -1,6 +1,8 @@
 import type { ProposalStore } from './model_proposals';
 import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
+import type { OrgTask } from './tasks_model';
+import type { HomeData } from './home_model';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
 
@@ -375,6 +377,8 @@ export interface Data {
   challengeDrafts: ChallengeDraft[];
   /** Uploaded proof photos by file name. */
   evidenceFiles: Map<string, EvidenceFile>;
+  tasks: OrgTask[];
+  home: HomeData;
   /** Proposals, their photos and follows, and stories. */
   proposalStore: ProposalStore;
   committees: CommitteesData;

@@ -1,5 +1,8 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
+import { eventBase, seedMoreEvents } from './seed_events';
+import { seedTasks } from './seed_tasks';
+import { seedHome } from './seed_home';
 import { seedProposalStore } from './seed_proposals';
 import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
 import { seedCommittees } from './seed_committees';
@@ -209,22 +212,9 @@ function polls(now: number): Poll[] {
 }
 
 function events(now: number): OrgEvent[] {
-  const base = () => ({
-    body: '',
-    points: 0,
-    circleId: null,
-    baseExpected: 0,
-    accessNotes: '',
-    organizerId: null,
-    contactName: '',
-    hideRoster: false,
-    opsStatus: 'ACTIVE' as const,
-    checkInCode: '',
-    attendees: new Map<string, Attendance>(),
-  });
   return [
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-mahd-dabke',
       title: 'أمسية دبكة وتراث في ساحة المهد',
       body: 'فرق دبكة من بيت لحم وبيت ساحور وبيت جالا، وركن للتطريز تديره نساء من مخيم الدهيشة.',
@@ -241,7 +231,7 @@ function events(now: number): OrgEvent[] {
       scope: 'LOCAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-shati-monthly',
       title: 'لقاء دائرة مخيم الشاطئ الشهري',
       body: 'نراجع توزيع خزانات المياه على البلوكات ونتفق على مناوبات الأسبوع القادم.',
@@ -258,7 +248,7 @@ function events(now: number): OrgEvent[] {
       hideRoster: true,
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-youth-national',
       title: 'الملتقى الوطني للشباب — عن بُعد',
       body: 'ساعتان عن مشاركة الشباب في القرار المحلي، بمتحدثين من جنين وغزة والقدس وسانتياغو.',
@@ -273,7 +263,7 @@ function events(now: number): OrgEvent[] {
       scope: 'NATIONAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-salfit-olive',
       title: 'يوم زراعة الزيتون في سلفيت',
       body: 'غرس ثلاثمئة شتلة في أراضي المزارعين على أطراف البلدة.',
@@ -289,7 +279,7 @@ function events(now: number): OrgEvent[] {
       opsStatus: 'POSTPONED',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-beita-cleanup',
       title: 'حملة تنظيف مدخل بيتا',
       body: 'جمع النفايات من المدخل الجنوبي للبلدة وطلاء الأرصفة.',
@@ -641,7 +631,7 @@ export function buildData(now: number): Data {
       ...seedAssignments(now),
       ...pastAssignments(now),
     ],
-    events: [...events(now), ...seedCircleEvents(now)],
+    events: [...events(now), ...seedMoreEvents(now), ...seedCircleEvents(now)],
     circles: withSeedRequests([...circles(now), ...seedCircles(now)], now),
     volunteers: new Map(seedVolunteers.map(([id, v]) => [id, { ...v, domains: [...v.domains] }])),
     tickets: seedTickets(now),
@@ -668,6 +658,8 @@ export function buildData(now: number): Data {
     evidenceFiles: new Map(),
     challengeDrafts: [],
     eventDrafts: [],
+    tasks: seedTasks(now),
+    home: seedHome(now),
     proposalStore: withRefusedProposals(seedProposalStore(now), now),
     committees: seedCommittees(now),
     serial: 100,

@@ -30,7 +30,7 @@ function roleOf(circle: Circle, userId: string | undefined): CircleRole | null {
 }
 
 /** The circle as lists show it. A generic circle keeps its place and contact from non-members. */
-function circleCard(circle: Circle, user: Account | null): JsonMap {
+export function circleCard(circle: Circle, user: Account | null): JsonMap {
   const role = roleOf(circle, user?.id);
   const generic = circle.visibility === 'GENERIC';
   const hidden = generic && role === null;
@@ -201,16 +201,6 @@ export function circleRoutes(ctx: ServerContext): Hono {
     return c.json({ message: `غادرت «${circle.name}».` });
   });
 
-  // What the circles tab reads of the home reply: the person's circle and the requests still waiting.
-  r.get('/org/home', (c) => {
-    const user = optionalUser(ctx, c);
-    if (!user) return c.json({ circle: null, pendingJoins: [] });
-    const own = ctx.state.circlesOf(user.id)[0];
-    const pendingJoins = ctx.state.data.circles
-      .filter((x) => x.requests.some((q) => q.userId === user.id))
-      .map((x) => ({ id: x.id, name: x.name, locality: x.visibility === 'GENERIC' ? '' : x.locality }));
-    return c.json({ circle: own ? circleCard(own, user) : null, pendingJoins });
-  });
 
   r.post('/org/circles/:id/join', async (c) => {
     const user = requireUser(ctx, c);

@@ -8,7 +8,6 @@ import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
 import { useBackGuard, useNav, useRoute } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
-import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
 import { useEdgeSwipe } from './shell/edge_swipe';
 import { NavRail } from './shell/nav_rail';
@@ -21,23 +20,13 @@ const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuD
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
 const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
+const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
 /** Below this height the rail keeps only the selected tab's label. */
 const RAIL_ALL_LABELS_MIN_HEIGHT = 500;
-
-/** A tab whose own screen is not in the app yet: the organising top bar over the site's page for it. */
-function TabOnWeb({ path, onMenu, onAccount }: { path: string; onMenu: () => void; onAccount: () => void }) {
-  const nav = useNav();
-  return (
-    <>
-      <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
-      <OnWebBody path={path} />
-    </>
-  );
-}
 
 /** The organising top bar over the vote tab, which fills the rest and scrolls by itself. */
 function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () => void }) {
@@ -125,7 +114,11 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
     >
       {built.has(i) &&
-        (i === VOTE_TAB ? (
+        (i === HOME_TAB ? (
+          <Suspense fallback={null}>
+            <OrgHomeTab onTab={go} onMenu={openDrawer} />
+          </Suspense>
+        ) : i === VOTE_TAB ? (
           <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
         ) : i === CHALLENGES_TAB ? (
           <Suspense fallback={null}>
@@ -135,12 +128,10 @@ export function MainShell({ initialTab }: { initialTab: number }) {
           <Suspense fallback={null}>
             <CirclesTab onTab={go} onMenu={openDrawer} />
           </Suspense>
-        ) : i === ACCOUNT_TAB ? (
+        ) : (
           <Suspense fallback={null}>
             <OrgAccountTab onTab={go} onMenu={openDrawer} section="points" />
           </Suspense>
-        ) : (
-          <TabOnWeb path={tab.path} onMenu={openDrawer} onAccount={toAccount} />
         ))}
     </Box>
   ));

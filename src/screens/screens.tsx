@@ -2,6 +2,7 @@ import { lazy, type ReactElement } from 'react';
 import type { Route } from '../ui/nav';
 import { OnWebScreen } from './on_web_screen';
 import { sitePathOf, type ScreenSpec } from './route_table';
+import { noOpTabSwitch } from './shell/tabs';
 
 // Every screen outside the gate and the shell is a chunk of its own, loaded on first open.
 const NotificationsScreen = lazy(() => import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })));
@@ -21,6 +22,7 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
@@ -35,6 +37,11 @@ const CircleDetailScreen = lazy(() => import('./circles/circle_detail_screen').t
 const CreateCircleScreen = lazy(() => import('./circles/create_circle_screen').then((m) => ({ default: m.CreateCircleScreen })));
 const CoordScreen = lazy(() => import('./coord/coord_screen').then((m) => ({ default: m.CoordScreen })));
 const ChallengeDetailScreen = lazy(() => import('./challenges/challenge_detail_screen').then((m) => ({ default: m.ChallengeDetailScreen })));
+const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
+const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) => ({ default: m.OpenTasksScreen })));
+const MeetingsIndexScreen = lazy(() => import('./tasks/meetings_index_screen').then((m) => ({ default: m.MeetingsIndexScreen })));
+const TaskDetailScreen = lazy(() => import('./tasks/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })));
+const EventDetailScreen = lazy(() => import('./events/event_detail_screen').then((m) => ({ default: m.EventDetailScreen })));
 const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
 const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
 const FeedScreen = lazy(() => import('./proposals/feed_screen').then((m) => ({ default: m.FeedScreen })));
@@ -116,6 +123,18 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <CircleDetailScreen id={screenTarget.id} invite={screenTarget.invite} />;
     case 'CreateCircleScreen':
       return <CreateCircleScreen />;
+    case 'EventsTab':
+      return <EventsTab />;
+    case 'EventDetailScreen':
+      return <EventDetailScreen id={screenTarget.id} />;
+    case 'OpenTasksScreen':
+      return <OpenTasksScreen />;
+    case 'MeetingsIndexScreen':
+      return <MeetingsIndexScreen />;
+    case 'TaskDetailScreen':
+      return <TaskDetailScreen id={screenTarget.id} />;
+    case 'OrgHomeTab':
+      return <OrgHomeTab onTab={noOpTabSwitch} />;
     case 'ProposePage':
       return <ProposePage />;
     case 'ProposalsIndexScreen':
