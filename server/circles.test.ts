@@ -29,7 +29,7 @@ describe('leaving a circle', () => {
     const { app } = createApp({ mode: 'test' });
     const omar = await as(app, 'u-omar');
     await omar.post('/org/circles/cr-beita/join', { note: 'أسكن قرب المدرسة' });
-    expect((await omar.get('/org/home')).body.pendingJoins).toEqual([expect.objectContaining({ id: 'cr-beita', name: 'دائرة شباب بيتا' })]);
+    expect((await omar.get('/org/home')).body.pendingJoins).toEqual([{ id: 'cr-beita', name: 'دائرة شباب بيتا', locality: 'بيتا' }]);
     const withdrawn = await omar.delete('/org/circles/cr-beita/join');
     expect(withdrawn.status).toBe(200);
     expect(withdrawn.body.message).toMatch(arabic);

@@ -122,7 +122,10 @@ export function homeRoutes(ctx: ServerContext): Hono {
       poll: poll && user?.verified && !poll.ballots.has(user.id) ? { id: poll.id, title: poll.question } : null,
       electoralNotice,
       pendingJoins: user
-        ? circles.filter((cr) => cr.requests.some((q) => q.userId === user.id)).map((cr) => ({ id: cr.id, name: cr.name }))
+        ? circles
+            .filter((cr) => cr.requests.some((q) => q.userId === user.id))
+            // The circles tab shows where each requested circle is, as its list does; a generic one keeps it hidden.
+            .map((cr) => ({ id: cr.id, name: cr.name, locality: cr.visibility === 'GENERIC' ? '' : cr.locality }))
         : [],
     };
     if (user) {
