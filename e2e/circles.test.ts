@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, launch, shellVisible, signIn, tabButton, test } from './fixtures';
+import { expect, launch, pull, shellVisible, signIn, tabButton, test } from './fixtures';
 
 const OMAR = { login: 'omar@nirvel.test', password: 'Burtuqal-2026' };
-
-/** A finger drawn down from the top of the list, as a pull-to-refresh. */
-async function pull(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
-  for (const y of [260, 340, 420, 500]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function circlesTabAs(page: Page, who = OMAR): Promise<void> {
   await launch(page);

@@ -73,6 +73,16 @@ export function onWebHeading(page: Page) {
   return page.getByRole('heading', { name: 'هذه الصفحة على الموقع' });
 }
 
+/** A finger drawn down from the top of the page's list, as a pull-to-refresh. */
+export async function pull(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+  for (const y of [260, 340, 420, 500]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export const test = base.extend({
   page: async ({ page, request }, provide) => {
     await request.post('/__test/reset');

@@ -13,7 +13,7 @@ const HOUR = 3_600_000;
 const APPROVAL_HOURS = 48;
 const FOUNDING_MEMBERS = 5;
 
-const roleLabels: Readonly<Record<CircleRole, string>> = {
+export const roleLabels: Readonly<Record<CircleRole, string>> = {
   COORDINATOR: 'مسؤول اتصال',
   SECRETARY: 'أمين الدائرة',
   FACILITATOR: 'ميسّر الدائرة',

@@ -6,6 +6,7 @@ import { ApiError, iso, optText, readBody } from '../http';
 import { evidenceKinds, type Account, type Attendance, type OrgEvent, type Assignment, type Challenge, type ChallengeDraft, type Circle, type CircleRole } from '../model';
 import { isZone, zoneLabels } from '../regions';
 import { reviewClock } from './challenges';
+import { roleLabels } from './circles';
 
 const decisions = ['APPROVED', 'NEEDS_MORE', 'REJECTED'] as const;
 type Decision = (typeof decisions)[number];
@@ -21,15 +22,6 @@ const roleActions: ReadonlyMap<string, { role: CircleRole; label: string }> = ne
   ['contact', { role: 'COORDINATOR', label: 'مسؤول اتصال' }],
   ['nominate-volunteer', { role: 'VOLUNTEER', label: 'مرشّحًا للتطوع' }],
 ]);
-
-const roleLabels: Readonly<Record<CircleRole, string>> = {
-  COORDINATOR: 'مسؤول اتصال',
-  SECRETARY: 'أمين الدائرة',
-  FACILITATOR: 'ميسّر الدائرة',
-  ASSISTANT: 'منسق مساعد',
-  MEMBER: 'عضو',
-  VOLUNTEER: 'متطوع',
-};
 
 /** The circle the account coordinates; the dashboard is for nobody else. */
 function ownCircle(ctx: ServerContext, user: Account): Circle {
