@@ -1,5 +1,6 @@
 // Measures the frame's performance budgets in Chromium with 4x CPU throttling against the local
-// stand-in. Usage: npm run bench (builds its own copy of the app and serves it on port 8091).
+// stand-in. Usage: npm run bench (builds its own copy of the app and serves it on port 8091, or on
+// BENCH_PORT when several checkouts measure at once).
 // Prints one figure a line; compare them with budgets.json.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { initialJsGzipKb } from './bundle_size';
 import { startBenchServer } from './bench_server';
 
-const PORT = 8091;
+const PORT = Number(process.env.BENCH_PORT ?? 8091);
 const OUT = 'dist-bench';
 const DOCK = 'nav[aria-label="الأقسام"]';
 const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Record<string, number>;
@@ -20,10 +21,11 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-// Time from navigation start until the first tab's own content (its top bar) is in the document and painted.
+// Time from navigation start until the home tab's content (its section on nearby events, which comes
+// with the home reply) is in the document and painted.
 async function firstScreenMs(page: Page): Promise<number> {
   await page.goto(server.origin, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'القائمة' }).waitFor();
+  await page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' }).waitFor();
   return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))') as Promise<number>;
 }
 
@@ -38,6 +40,23 @@ const TAP_TO_PAINT = `(args) => new Promise((resolve, reject) => {
     else requestAnimationFrame(check);
   })();
 })`;
+
+// Collects the time of every frame until `window.__framesStop` is set.
+const FRAME_LOG = `window.__frames = []; window.__framesStop = false;
+(function tick(t) { window.__frames.push(t); if (!window.__framesStop) requestAnimationFrame(tick); })(performance.now());`;
+
+/** The longest frame while the first row of the vision ranking is dragged down by its handle. */
+async function dragFrameMs(page: Page): Promise<number> {
+  const handle = page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' });
+  const box = (await handle.boundingBox())!;
+  await page.evaluate(FRAME_LOG);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 30 });
+  await page.mouse.up();
+  const frames = (await page.evaluate('window.__framesStop = true, window.__frames')) as number[];
+  return Math.max(...frames.slice(1).map((t, i) => t - frames[i]));
+}
 
 /** From a tap on `label` until `done` matches and a frame has been painted. */
 async function tapToPaintMs(page: Page, scope: string, label: string, done: string): Promise<number> {
@@ -101,6 +120,12 @@ try {
   line('JavaScript heap before twenty drawer pages', before, 'MB');
   line('JavaScript heap after opening and closing them', after, 'MB');
   line('heap growth', after - before, 'MB');
+
+  await page.evaluate("window.__nirvel.signIn('salma@nirvel.test', 'Zaytoun-2026')");
+  await page.reload();
+  await page.getByRole('button', { name: 'رتّب أولوياتك' }).click();
+  await page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' }).waitFor();
+  line('longest frame while a vision row is dragged', await dragFrameMs(page), 'ms');
   await browser.close();
 } finally {
   server.stop();
