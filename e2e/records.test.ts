@@ -53,11 +53,11 @@ test('a visitor reads a demand without a sign button', async ({ page }) => {
 
 test('salma takes her proposal out of a demand and it leaves the list', async ({ page }) => {
   await open(page, '/demands/dm-mawasi-water');
-  await expect(top(page).getByText('نقاط تعبئة مياه متنقلة في مخيمات المواصي')).toBeVisible();
+  await expect(top(page).getByText('فحص أسبوعي لمياه الشرب ونشر نتائجه')).toBeVisible();
   await page.getByRole('button', { name: 'اسحب مقترحي' }).click();
   await page.getByRole('dialog', { name: 'سحب مقترحك من المطلب' }).getByRole('button', { name: 'اسحبه' }).click();
   await expect(page.getByText('خرج مقترحك من المطلب، وبقي بصفحته ورقم تتبعه كما هو.')).toBeVisible();
-  await expect(top(page).getByText('نقاط تعبئة مياه متنقلة في مخيمات المواصي')).toHaveCount(0);
+  await expect(top(page).getByText('فحص أسبوعي لمياه الشرب ونشر نتائجه')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'اسحب مقترحي' })).toHaveCount(0);
 });
 

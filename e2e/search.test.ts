@@ -1,4 +1,4 @@
-import { expect, launch, onWebHeading, test } from './fixtures';
+import { expect, launch, test } from './fixtures';
 
 test('search finds a proposal and a committee that both open, and keeps the word among the recent searches', async ({ page }) => {
   await launch(page, '/search');
@@ -11,7 +11,8 @@ test('search finds a proposal and a committee that both open, and keeps the word
   await field.press('Enter');
   await expect(page.getByRole('heading', { name: 'مقترحات' })).toBeVisible();
   await page.getByRole('button', { name: /تحويل الركام إلى طوب بناء/ }).click();
-  await expect(onWebHeading(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'تحويل الركام إلى طوب بناء بأيدٍ محلية', level: 2 })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'انسخ رقم التتبع NR-2026-0731' })).toBeVisible();
   await page.evaluate(() => window.__nirvel.appEvents.pressBack());
 
   await page.getByRole('button', { name: 'لجان', exact: true }).click();

@@ -73,7 +73,7 @@ describe('demands', () => {
     const { app } = createApp({ mode: 'test' });
     const token = await tokenOf(app, 'u-salma');
     const before = (await call(app, 'GET', '/demands/dm-mawasi-water', { token })).body;
-    expect((before.proposals as JsonMap[]).filter((p) => p.mine === true).map((p) => p.id)).toEqual(['pr-mawasi-water']);
+    expect((before.proposals as JsonMap[]).filter((p) => p.mine === true).map((p) => p.id)).toEqual(['pr-mawasi-testing']);
 
     const signed = await call(app, 'POST', '/demands/dm-mawasi-water/sign', { token });
     expect([signed.status, signed.body.message]).toEqual([200, expect.stringMatching(arabic)]);
@@ -101,10 +101,10 @@ describe('demands', () => {
   it('takes salma her proposal out of the demand, once', async () => {
     const { app } = createApp({ mode: 'test' });
     const token = await tokenOf(app, 'u-salma');
-    expect((await call(app, 'POST', '/demands/withdraw/pr-mawasi-water', { token, body: {} })).status).toBe(200);
+    expect((await call(app, 'POST', '/demands/withdraw/pr-mawasi-testing', { token, body: {} })).status).toBe(200);
     const { body } = await call(app, 'GET', '/demands/dm-mawasi-water', { token });
-    expect((body.proposals as JsonMap[]).map((p) => p.id)).not.toContain('pr-mawasi-water');
-    expect((await call(app, 'POST', '/demands/withdraw/pr-mawasi-water', { token, body: {} })).status).toBe(404);
+    expect((body.proposals as JsonMap[]).map((p) => p.id)).not.toContain('pr-mawasi-testing');
+    expect((await call(app, 'POST', '/demands/withdraw/pr-mawasi-testing', { token, body: {} })).status).toBe(404);
   });
 });
 

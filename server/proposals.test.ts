@@ -92,7 +92,7 @@ describe('the proposals index', () => {
   it('pages ten at a time with the total, by field, search and sort', async () => {
     const { app } = createApp({ mode: 'test' });
     const all = await call(app, 'GET', '/proposals');
-    expect(all.body).toMatchObject({ page: 1, pages: 5, total: 41 });
+    expect(all.body).toMatchObject({ page: 1, pages: 7, total: 61 });
     expect(all.body.fields).toHaveLength(8);
     expect(all.body.items).toHaveLength(10);
 

@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { Proposal, ProposalComment, ProposalStore, ProposalStructure, ReactionKind, Story } from './model_proposals';
+import { seedCommitments, seedDemands, seedIssues } from './seed_accountability';
 import { trackedProposals, type TrackStatus } from './track_seed';
 
 const DAY = 24 * 3_600_000;
@@ -704,6 +705,53 @@ function seedStories(now: number): Story[] {
   ];
 }
 
+/** The proposals merged into demands that the seed above does not hold, with their demand's journey and commitments. */
+function mergedProposals(now: number, held: Set<string>): Proposal[] {
+  const counted = new Map(seedIssues.flatMap((i) => i.proposals).map((p) => [p.id, p]));
+  const out: Proposal[] = [];
+  for (const d of seedDemands) {
+    for (const m of d.proposals) {
+      if (held.has(m.id)) continue;
+      held.add(m.id);
+      const createdAt = now - (60 + out.length * 3) * DAY;
+      const c = counted.get(m.id);
+      const published = d.status === 'PUBLISHED';
+      out.push({
+        id: m.id,
+        trackingNo: m.trackingNo,
+        title: m.title,
+        field: m.field,
+        status: 'PUBLISHED',
+        authorId: m.authorId,
+        authorName: m.author,
+        authorVerified: true,
+        authorProfileId: m.authorId,
+        structure: null,
+        body: m.title,
+        issueId: seedIssues.find((i) => i.slug === d.issueSlug)?.id ?? null,
+        attachments: [],
+        officialReplies: [],
+        baseReactions: { SUPPORT: c?.supportCount ?? 0, OPPOSE: 0, NEED_DETAIL: 0 },
+        reactions: new Map(),
+        followers: new Set(),
+        comments: [],
+        createdAt,
+        timeline: [
+          { step: 'قُدّم المقترح', at: createdAt },
+          { step: 'راجعه فريق التحقق', at: createdAt + DAY },
+          { step: 'نُشر للنقاش العام', at: createdAt + 2 * DAY },
+          { step: published ? 'دُمج في مطلب موحَّد' : 'يُدمج في مطلب موحَّد', at: published ? createdAt + 20 * DAY : null },
+        ],
+        demand: published ? { id: d.id, title: d.title } : null,
+        commitments: seedCommitments
+          .filter((x) => d.commitmentIds.includes(x.id))
+          .map((x) => ({ id: x.id, title: x.title, recipient: x.recipient, status: x.status, ...(x.pledge ? { pledge: x.pledge } : {}) })),
+      });
+    }
+  }
+  return out;
+}
+
 export function seedProposalStore(now: number): ProposalStore {
   const files = new Map<string, Uint8Array>();
   const journeys = new Map(trackedProposals(now).map((p) => [p.trackingNo, p]));
@@ -742,6 +790,7 @@ export function seedProposalStore(now: number): ProposalStore {
       commitments: journey?.commitments ?? [],
     };
   });
+  proposals.push(...mergedProposals(now, new Set(proposals.map((p) => p.id))));
   // Photos and a document on the first proposal, as its author sent them.
   const first = proposals[0];
   for (const [id, tone, alt] of [

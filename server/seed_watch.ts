@@ -73,12 +73,12 @@ type Kind =
 /** Per kind, the events it cycles through: a title, the page it concerns and its small facts. */
 const eventsOf: Record<Kind, JsonMap[]> = {
   PROPOSAL_PUBLISHED: [
-    { title: 'نُشر مقترح «نقاط تعبئة مياه متنقلة في مخيمات المواصي»', href: '/proposals/pr-mawasi-water', ref: 'NR-2026-0001' },
-    { title: 'نُشر مقترح «سجلّ رقمي لأراضي الزيتون المهددة»', href: '/proposals/pr-olive-registry', ref: 'NR-2026-0004' },
+    { title: 'نُشر مقترح «نقاط تعبئة مياه متنقلة في مخيمات المواصي»', href: '/proposals/pr-0001', ref: 'NR-2026-0001' },
+    { title: 'نُشر مقترح «سجلّ رقمي لأراضي الزيتون المهددة»', href: '/proposals/pr-0004', ref: 'NR-2026-0004' },
   ],
   OFFICIAL_REPLY: [
-    { title: 'ردّت سلطة المياه على مقترح نقاط التعبئة', href: '/proposals/pr-mawasi-water', note: 'ردّ خلال 9 أيام' },
-    { title: 'ردّت وزارة الزراعة على مقترح سجلّ الأراضي', href: '/proposals/pr-olive-registry' },
+    { title: 'ردّت سلطة المياه على مقترح نقاط التعبئة', href: '/proposals/pr-0001', note: 'ردّ خلال 9 أيام' },
+    { title: 'ردّت وزارة الزراعة على مقترح سجلّ الأراضي', href: '/proposals/pr-0004' },
   ],
   REC_TO_POLL: [{ title: 'توصية لجنة الإعمار صارت استفتاءً وطنيًا', href: '/polls/p-rebuild-2026', note: 'لجنة الإعمار' }],
   SEALED: [

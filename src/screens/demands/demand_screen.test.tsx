@@ -66,7 +66,7 @@ describe('DemandScreen', () => {
     fireEvent.click(again);
     fireEvent.click(await screen.findByRole('button', { name: 'اسحبه' }));
     expect(await screen.findByText('خرج مقترحك من المطلب، وبقي بصفحته ورقم تتبعه كما هو.')).toBeTruthy();
-    expect(posts).toEqual(['/demands/withdraw/pr-mawasi-water']);
+    expect(posts).toEqual(['/demands/withdraw/pr-mawasi-testing']);
     expect(screen.queryByRole('button', { name: 'اسحب مقترحي' })).toBeNull();
   });
 
