@@ -114,6 +114,9 @@ describe('ChallengeDetailScreen', () => {
     expect(screen.getByText('ما أرسلته')).toBeTruthy();
     expect(screen.getByText(/^\u2068مسح رمز QR\u2069 · \d+ .+ سلّمت ست سلال في الحارة الشمالية\.$/)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'أنجزت المهمة — أرسل الإثبات' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'تنبيه عند اعتماد الإثبات' }));
+    await waitFor(() => expect(paths(s, 'GET')).toContain('/auth/notify-prefs'));
   });
 
   it.each(['..', '%2e%2e'])('ends in the failure block for the id %s', async (id) => {

@@ -24,6 +24,7 @@ import { dayShortAr } from '../../ui/text_ar';
 import { nvAr, withAlpha, kit } from '../../ui/theme';
 import { useBusyAction } from '../../ui/use_busy_action';
 import { useMounted } from '../../ui/use_mounted';
+import { showOrgNotifyPrefs } from '../account/settings/notify_prefs_sheet';
 import { screenRoute } from '../screens';
 import { ProofBlock, takesProof, type ProofDraft } from './proof_block';
 import { kindsOf, proofBody, proofKindsAr, proofWants, uploadedUrls, type UploadedUrls } from './proof_rules';
@@ -320,7 +321,16 @@ export function ChallengeDetailScreen({ id }: { id: string }) {
         </Line>
       )}
       {assignment && (status === 'SUBMITTED' || status === 'IN_REVIEW') && (
-        <Line muted>{reviewSlaAr(assignment.reviewHoursLeft, assignment.reviewOverdue)}</Line>
+        <>
+          <Line muted>{reviewSlaAr(assignment.reviewHoursLeft, assignment.reviewOverdue)}</Line>
+          <Button
+            variant="text"
+            onClick={() => void showOrgNotifyPrefs(say, () => mounted.current).catch(() => say('تعذر الوصول إلى الخادم — حاول بعد لحظات'))}
+            sx={{ mt: '2px', minHeight: 48, alignSelf: 'flex-start' }}
+          >
+            تنبيه عند اعتماد الإثبات
+          </Button>
+        </>
       )}
       {assignment && takesProof(status) && sentNothing && (
         <Button variant="text" color="error" disabled={busy} onClick={() => void _release()} sx={{ mt: '6px', minHeight: 48 }}>
