@@ -18,9 +18,14 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': ['error', {
-        patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capawesome/*'], message: 'Plugins are reached only through src/platform/.' }],
+        patterns: [{ group: ['@capacitor/*', '@aparajita/*', '@capawesome/*', '@capgo/*'], message: 'Plugins are reached only through src/platform/.' }],
+        paths: [{ name: '@mui/material/Tooltip', message: 'Use NirTooltip (src/ui/nir_tooltip.tsx): it opens on a real hover, a long press or keyboard focus, never on a tap.' }],
       }],
     },
+  },
+  {
+    files: ['src/ui/nir_tooltip.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],

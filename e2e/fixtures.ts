@@ -3,6 +3,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 export interface NirvelHooks {
   appEvents: { openUrl(url: string): void; pressBack(): void; resume(): void; left: number };
   signIn(login: string, password: string): Promise<unknown>;
+  apiGet(path: string): Promise<Record<string, unknown>>;
+  apiBytes(path: string): Promise<number[]>;
+  post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>>;
+  queuedCount(): Promise<number>;
+  replayQueue(): Promise<void>;
   setPin(pin: string): Promise<boolean>;
   prefRead(key: string): Promise<string | null>;
   prefWrite(key: string, value: string): Promise<boolean>;
@@ -10,6 +15,9 @@ export interface NirvelHooks {
   localNotifications: { tap(payload: string | null): void; shown: { body: string; payload: string | null }[] };
   hideOnboarding(): Promise<void>;
   requestAccountSection(section: string): void;
+  claimOauth(code: string): Promise<unknown>;
+  recordTextShares(): void;
+  sharedTexts(): { text: string; subject: string }[];
   onboardingSeen(): Promise<boolean>;
   tempFile(name: string): string | null;
   sharedFiles(): { uri: string; mimeType: string; text: string }[];

@@ -23,9 +23,9 @@ test('back on another tab returns to the first; with the drawer open it only clo
 });
 
 test('a nirvel:// link and a site path at launch open their screens above the shell', async ({ page }) => {
-  await launch(page, '/proposals/17');
+  await launch(page, '/press/kit');
   await expect(onWebHeading(page)).toBeVisible();
-  await expect(page.getByText('/proposals/17')).toBeVisible();
+  await expect(page.getByText('/press/kit')).toBeVisible();
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await shellVisible(page);
 
@@ -79,8 +79,9 @@ test('the notifications screen: the new-items chip, an item opening its page, th
   const chip = page.getByRole('button', { name: /^الجديد \(\d+\)$/ });
   await expect(chip).toBeVisible();
   await chip.click();
-  await page.getByRole('main').getByRole('button').filter({ hasText: /./ }).nth(2).click();
-  await expect(onWebHeading(page)).toBeVisible();
+  // The item opens its own link, whichever screen serves it; the address follows the page on top.
+  await page.getByRole('main').getByRole('button', { name: /فُتح تصويت في دائرة شباب بيتا/ }).click();
+  await expect(page).toHaveURL(/\/org\/circles\/cr-beita$/);
 });
 
 test('the what\'s-new sheet shows once after an update, never on a fresh install', async ({ page }) => {

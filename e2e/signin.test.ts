@@ -22,9 +22,15 @@ function totpCode(secret: string, ahead = false): string {
 }
 
 test('a wrong password shows the server’s message and keeps what was typed', async ({ page }) => {
+  // A phone with its keyboard up leaves little room under the form, and the keyboard's send key does not scroll.
+  await page.setViewportSize({ width: 390, height: 480 });
   await launch(page, '/login');
-  await fillSignIn(page, { login: CITIZEN.login, password: 'zaytoun-2026' });
+  await idField(page).fill(CITIZEN.login);
+  await passwordField(page).fill('zaytoun-2026');
+  await passwordField(page).press('Enter');
   await expect(page.getByRole('alert')).toHaveText('رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة.');
+  // Below the form on a phone, the refusal scrolls into view rather than waiting under the fold.
+  await expect(page.getByRole('alert')).toBeInViewport();
   await expect(idField(page)).toHaveValue(CITIZEN.login);
   await expect(passwordField(page)).toHaveValue('zaytoun-2026');
   expect(await page.evaluate(() => window.__nirvel.loggedIn())).toBe(false);

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { BRAND_BLUE, markSvg } from './brand_mark';
 
 const require = createRequire(import.meta.url);
 const HEIGHT = 72;
@@ -22,20 +23,12 @@ interface Variant {
 }
 
 const VARIANTS: Variant[] = [
-  { file: 'lockup.png', name: '#2B5CAD', tile: '#2B5CAD' },
+  { file: 'lockup.png', name: BRAND_BLUE, tile: BRAND_BLUE },
   { file: 'lockup-dark.png', name: '#FFFFFF', tile: '#3E6FC4' },
 ];
 
 function mark(tile: string): string {
-  // A 100-unit tile: the gold sun cut off by the white horizon, a teal field below.
-  return `
-    <svg class="mark" viewBox="0 0 100 100" aria-hidden="true">
-      <defs><clipPath id="sky"><rect x="0" y="0" width="100" height="60"/></clipPath></defs>
-      <rect x="0" y="0" width="100" height="100" rx="24" fill="${tile}"/>
-      <circle cx="50" cy="60" r="23" fill="#FDB714" clip-path="url(#sky)"/>
-      <rect x="18" y="60" width="64" height="8" rx="4" fill="#FFFFFF"/>
-      <rect x="31" y="74" width="38" height="8" rx="4" fill="#2F9C94"/>
-    </svg>`;
+  return markSvg({ tile, horizon: '#FFFFFF' }, ' class="mark" aria-hidden="true"');
 }
 
 function page(v: Variant): string {

@@ -4,12 +4,20 @@ import { ServerState, type Mode, type ServerContext } from './context';
 import { checkFault, DroppedConnection, faultMiddleware, Faults } from './faults';
 import { ApiError, readBody, text } from './http';
 import { LiveBus } from './live';
+import { bodyLimits, IdempotentWrites } from './request_guards';
+import { sealOpenPollNow } from './seal_now';
+import { accountRoutes } from './routes/account';
 import { accountabilityRoutes } from './routes/accountability';
 import { authRoutes } from './routes/auth';
+import { civicProfileRoutes } from './routes/civic_profile';
 import { authRecoveryRoutes } from './routes/auth_recovery';
 import { challengeRoutes } from './routes/challenges';
 import { circleRoutes } from './routes/circles';
 import { civicPageRoutes } from './routes/civic_pages';
+import { committeeRoutes } from './routes/committees';
+import { peopleRoutes } from './routes/people';
+import { personalRoutes } from './routes/personal';
+import { searchRoutes } from './routes/search';
 import { eventRoutes } from './routes/events';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
@@ -22,6 +30,8 @@ import { pollRoutes } from './routes/polls';
 import { pollArgumentRoutes } from './routes/poll_args';
 import { pollResultRoutes } from './routes/poll_results';
 import { reportRoutes } from './routes/reports';
+import { proposalRoutes } from './routes/proposals';
+import { storyRoutes } from './routes/stories';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
 import { totpRoutes } from './routes/totp';
@@ -65,17 +75,19 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     faults: new Faults(),
     live: new LiveBus(),
   };
+  const idempotent = new IdempotentWrites(ctx.tokens);
   const reset = () => {
     ctx.state.reset();
     ctx.tokens.clear();
     ctx.faults.clear();
+    idempotent.clear();
   };
 
   const app = new Hono();
   // The Android web view runs on its own origin; bearer tokens, not cookies, so any origin may call.
   const crossOrigin = cors({
     origin: '*',
-    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept'],
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept-Language', 'Accept', 'Idempotency-Key'],
     allowMethods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -83,10 +95,13 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.use('/dl/*', crossOrigin);
   app.use('/apix/*', faultMiddleware(ctx.faults));
   app.use('/dl/*', faultMiddleware(ctx.faults));
+  app.use('/apix/*', bodyLimits());
+  app.use('/apix/*', idempotent.middleware());
 
   const api = new Hono();
-  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, accountabilityRoutes, watchRoutes]) {
+  // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
+  // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own.
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));
@@ -95,6 +110,11 @@ export function createApp(options: AppOptions = {}): NirvelServer {
   app.get('/dl/version.json', (c) =>
     c.json({ build: options.latestBuild ?? 90, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
   );
+
+  if (mode !== 'production') {
+    // Closes and seals the open poll at once and opens the next, so the receipt check can be walked (`npm run seal`).
+    app.post('/__dev/seal-open-poll', (c) => c.json({ ...sealOpenPollNow(ctx) }));
+  }
 
   if (mode === 'test') {
     app.post('/__test/faults', async (c) => {
@@ -106,6 +126,17 @@ export function createApp(options: AppOptions = {}): NirvelServer {
       ctx.live.publish(await readBody(c));
       return c.json({ message: 'ok' });
     });
+    app.post('/__test/expire-access', (c) => {
+      ctx.tokens.expireAccess();
+      return c.json({ message: 'ok' });
+    });
+    // What a browser test counts from outside: support messages and the ballots of each poll.
+    app.get('/__test/counts', (c) =>
+      c.json({
+        tickets: ctx.state.data.tickets.length,
+        ballots: Object.fromEntries(ctx.state.data.polls.map((p) => [p.id, p.ballots.size])),
+      }),
+    );
     app.post('/__test/reset', (c) => {
       reset();
       return c.json({ message: 'ok' });

@@ -2,9 +2,10 @@ import type { MiddlewareHandler } from 'hono';
 import { ApiError } from './http';
 import { endStream } from './live';
 
-export type FaultKind = 'delay' | 'drop' | 'status' | 'notjson' | 'array' | 'streamEnd' | 'streamStall';
+/** "lostReply" lets the request be handled, then drops the connection before the reply leaves. */
+export type FaultKind = 'delay' | 'drop' | 'lostReply' | 'status' | 'notjson' | 'array' | 'streamEnd' | 'streamStall';
 
-const kinds: readonly FaultKind[] = ['delay', 'drop', 'status', 'notjson', 'array', 'streamEnd', 'streamStall'];
+const kinds: readonly FaultKind[] = ['delay', 'drop', 'lostReply', 'status', 'notjson', 'array', 'streamEnd', 'streamStall'];
 
 export interface Fault {
   /** A path below the API base ("/polls/active") or a site path ("/dl/version.json"); "*" is any path. */
@@ -26,6 +27,9 @@ export class DroppedConnection extends Error {
     super('connection dropped by a test fault');
   }
 }
+
+/** The request was handled and its reply is cut off after it began, so no client sends it again by itself. */
+export class LostReply extends DroppedConnection {}
 
 const DEFAULT_DELAY_MS = 45_000;
 const MAX_DELAY_MS = 600_000;
@@ -117,7 +121,7 @@ function stalledStream(signal: AbortSignal): ReadableStream<Uint8Array> {
   });
 }
 
-type ReplyKind = Exclude<FaultKind, 'delay' | 'drop'>;
+type ReplyKind = Exclude<FaultKind, 'delay' | 'drop' | 'lostReply'>;
 
 function faultReply(kind: ReplyKind, status: number | undefined, signal: AbortSignal): Response {
   switch (kind) {
@@ -145,11 +149,14 @@ export function faultMiddleware(faults: Faults): MiddlewareHandler {
     const url = new URL(c.req.url);
     const path = url.pathname.startsWith('/apix/') ? url.pathname.slice('/apix'.length) : url.pathname;
     const signal = c.req.raw.signal;
+    let loseReply = false;
     for (const f of faults.take(c.req.method, path, path + url.search)) {
       if (f.kind === 'delay') await wait(f.ms ?? DEFAULT_DELAY_MS, signal);
       else if (f.kind === 'drop') throw new DroppedConnection();
+      else if (f.kind === 'lostReply') loseReply = true;
       else return faultReply(f.kind, f.status, signal);
     }
     await next();
+    if (loseReply) throw new LostReply();
   };
 }

@@ -40,7 +40,7 @@ function foldProof(leaf: string, proof: JsonMap[]): string {
 }
 
 function recordHashOf(r: JsonMap): string {
-  const fields = [r.seq, r.pollId, r.question, r.participants, r.leafCount, r.merkleRoot, r.sealedAt, r.prevHash];
+  const fields = [r.seq, r.pollId, r.question, r.participants, r.leafCount, r.merkleRoot, r.sealedAt, r.prevHash ?? null];
   return createHash('sha256').update(JSON.stringify(fields)).digest('hex');
 }
 
@@ -72,7 +72,7 @@ describe('the sealed ledger', () => {
     const recs = records(body);
     expect(recs.map((r) => r.pollId)).toEqual(['p-olive-2025', 'p-diaspora-2025', 'p-charter-2026']);
     expect(recs.map((r) => r.seq)).toEqual([1, 2, 3]);
-    expect(recs[0].prevHash).toBe('0'.repeat(64));
+    expect(recs[0]).not.toHaveProperty('prevHash');
     recs.forEach((r, i) => {
       expect(r.recordHash).toBe(recordHashOf(r));
       expect(r.leafCount).toBe(r.participants);

@@ -15,7 +15,6 @@ import type { Data, Poll } from './model';
 
 export const RECEIPT_LENGTH = 32;
 const RECEIPT_FORM = /^[0-9a-f]{32}$/;
-const GENESIS = '0'.repeat(64);
 
 export interface SealRecord {
   seq: number;
@@ -25,7 +24,8 @@ export interface SealRecord {
   leafCount: number;
   merkleRoot: string;
   sealedAt: string;
-  prevHash: string;
+  /** The record before in the chain; null for the first, which follows none. */
+  prevHash: string | null;
   recordHash: string;
 }
 
@@ -135,7 +135,7 @@ function appendSeal(ledger: Ledger, poll: Poll, sealedAt: number): SealedTree {
     leafCount: leaves.length,
     merkleRoot: levels[levels.length - 1][0].toString('hex'),
     sealedAt: new Date(sealedAt).toISOString(),
-    prevHash: last ? last.record.recordHash : GENESIS,
+    prevHash: last ? last.record.recordHash : null,
   };
   const sealed: SealedTree = {
     record: { ...body, recordHash: recordHashOf(body) },

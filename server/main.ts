@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { serve, type Http2Bindings, type HttpBindings } from '@hono/node-server';
 import { createApp } from './app';
 import type { Mode } from './context';
-import { DroppedConnection } from './faults';
+import { DroppedConnection, LostReply } from './faults';
 import { serveBuiltApp } from './static';
 
 const modes: readonly Mode[] = ['test', 'development', 'production'];
@@ -25,7 +25,9 @@ serve(
         return await app.fetch(request, env);
       } catch (err) {
         // Nobody is left to read a reply: the client gave up, or a test fault cuts the socket now.
-        if (err instanceof DroppedConnection) env.incoming.socket.destroy();
+        // A lost reply begins first: a browser sends a request again by itself only when none began.
+        if (err instanceof LostReply) env.incoming.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{', () => env.incoming.socket.destroy());
+        else if (err instanceof DroppedConnection) env.incoming.socket.destroy();
         else if (!request.signal.aborted) throw err;
         return new Response(null, { status: 499 });
       }

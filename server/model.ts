@@ -1,3 +1,5 @@
+import type { ProposalStore } from './model_proposals';
+import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
@@ -339,8 +341,15 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  /** Proposals, their photos and follows, and stories. */
+  proposalStore: ProposalStore;
+  committees: CommitteesData;
   /** Counter behind the ids of things created while the server runs. */
   serial: number;
   /** By account id. */
   badgeAwards: Map<string, BadgeAward[]>;
+  /** Accounts made through an external sign-in without a password of their own. */
+  passwordless: Set<string>;
+  /** By account id: the notification categories the person turned off. */
+  mutedCategories: Map<string, Set<string>>;
 }

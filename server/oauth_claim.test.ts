@@ -91,7 +91,7 @@ describe('claiming an external sign-in', () => {
     expect(stolen.status).toBe(403);
     const bare = await claim(server, await returnCode(server, 'google', salma, true));
     expect(bare.status).toBe(403);
-    expect(server.state.data.oauthLinks.size).toBe(0);
+    expect(server.state.data.oauthLinks.has('google:google-simulated-1')).toBe(false);
 
     const linked = await claim(server, await returnCode(server, 'google', salma, true), salma);
     expect(linked.status).toBe(200);

@@ -62,8 +62,9 @@ describe('one poll', () => {
     const { status, body } = await call(app, 'GET', '/polls/p-olive-2025');
     expect(status).toBe(200);
     expect(body).toMatchObject({ id: 'p-olive-2025', open: false, decision: { summary: expect.stringMatching(arabic), why: null } });
-    expect(body.seal).toMatchObject({ seq: 1, leafCount: 2207, prevHash: '0'.repeat(64), merkleRoot: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    expect(body.arguments).toEqual([expect.objectContaining({ side: 'PRO', body: expect.stringMatching(arabic) })]);
+    expect(body.seal).toMatchObject({ seq: 1, leafCount: 2207, merkleRoot: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(body.seal).not.toHaveProperty('prevHash');
+    expect(body.arguments).toEqual(expect.arrayContaining([expect.objectContaining({ side: 'PRO', body: expect.stringMatching(arabic) })]));
   });
 
   it('gives the open poll without a seal, with the signed-in person\'s choices marked', async () => {
@@ -191,4 +192,26 @@ it('sends a vote\'s new counts to every listener of the live stream', async () =
     expect(decoder.decode(value)).toMatch(/^data: \{"poll":\{"id":"p-rebuild-2026".*"participants":3121/);
     await reader.cancel();
   }
+});
+
+describe('sealing the open poll on request', () => {
+  it.each(['development', 'test'] as const)('in %s mode seals it with the arguments people wrote, and opens the next', async (mode) => {
+    const { app } = createApp({ mode });
+    const token = await tokenOf(app, 'u-salma');
+    const vote = await call(app, 'POST', `/polls/${OPEN}/vote`, { token, body: { optionIds: ['o-water'] } });
+    await call(app, 'POST', `/polls/${OPEN}/arguments`, { token, body: { body: 'المياه أولًا لأن كل شيء آخر يتوقف عليها.', optionId: 'o-water' } });
+    const res = await app.request('https://nirvel.test/__dev/seal-open-poll', { method: 'POST' });
+    expect(await res.json()).toMatchObject({ sealed: { pollId: OPEN }, opened: 'p-youth-2026' });
+    const { body } = await call(app, 'GET', `/polls/${OPEN}`);
+    expect(body).toMatchObject({ open: false, seal: { seq: 4, prevHash: expect.stringMatching(/^[0-9a-f]{64}$/) } });
+    expect(body.arguments).toEqual(expect.arrayContaining([expect.objectContaining({ side: 'PRO', body: 'المياه أولًا لأن كل شيء آخر يتوقف عليها.' })]));
+    const check = await call(app, 'POST', `/polls/${OPEN}/verify`, { body: { receipt: vote.body.receipt } });
+    expect(check.body.included).toBe(true);
+    expect((await call(app, 'GET', '/polls/active')).body.poll).toMatchObject({ id: 'p-youth-2026' });
+  });
+
+  it('does not exist in production mode', async () => {
+    const { app } = createApp({ mode: 'production' });
+    expect((await app.request('https://nirvel.test/__dev/seal-open-poll', { method: 'POST' })).status).toBe(404);
+  });
 });

@@ -1,6 +1,8 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
-import { accountLedger, badgeCatalog, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers } from './seed_account';
+import { seedProposalStore } from './seed_proposals';
+import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
+import { seedCommittees } from './seed_committees';
 import type { Account, Attendance, Circle, Data, Notice, OrgEvent, OrgRole, PasswordHash, Poll, Role } from './model';
 
 /**
@@ -465,7 +467,7 @@ export function buildData(now: number): Data {
         name: 'عمر يوسف',
         phoneVerifiedAt: now - 3 * DAY,
         emailVerifiedAt: now - 3 * DAY,
-        region: 'D-JO',
+        region: null,
       }),
       account('u-huda', {
         name: 'هدى منصور',
@@ -485,7 +487,9 @@ export function buildData(now: number): Data {
         emailVerifiedAt: now - 300 * DAY,
         region: 'PS-RBH',
         pseudonym: true,
+        publicProfile: false,
       }),
+      passwordlessAccount(now),
     ],
     polls: polls(now),
     challenges: [
@@ -651,14 +655,18 @@ export function buildData(now: number): Data {
     oauthGrants: new Map(),
     secondFactors: new Map(),
     resetCodes: new Map(),
-    oauthLinks: new Map(),
+    oauthLinks: new Map([[YAZAN.link, YAZAN.id]]),
     oauthOnboarding: new Map(),
     verifyCodes: new Map(),
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    proposalStore: withRefusedProposals(seedProposalStore(now), now),
+    committees: seedCommittees(now),
     serial: 100,
     badgeAwards: seedBadgeAwards(now),
+    passwordless: new Set([YAZAN.id]),
+    mutedCategories: new Map(),
   };
 }
 

@@ -1,4 +1,8 @@
-import type { Assignment, BadgeAward, Challenge, LedgerEntry, Ticket, Volunteer } from './model';
+import { randomBytes } from 'node:crypto';
+import type { Account, Assignment, BadgeAward, Challenge, LedgerEntry, PasswordHash, Ticket, Volunteer } from './model';
+import { hashPassword } from './passwords';
+import type { Proposal, ProposalStore } from './model_proposals';
+import { trackingNoOf } from './seed_proposals';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -190,3 +194,98 @@ export const badgeCatalog = [
   badge('wb_org', 'zone', 'assignments', 5, 'منظّم الضفة', 'خمس مهام معتمدة في الضفة الغربية.'),
   badge('jer_org', 'zone', 'assignments', 5, 'منظّم القدس', 'خمس مهام معتمدة في القدس.'),
 ];
+
+/** An account made through the simulated Apple sign-in, with no password of its own. */
+export const YAZAN = { id: 'u-yazan', link: 'apple:apple-simulated-1' } as const;
+
+// No one knows this password: the account signs in through its provider only.
+let yazanHash: PasswordHash | null = null;
+
+export function passwordlessAccount(now: number): Account {
+  yazanHash ??= hashPassword(randomBytes(24).toString('base64'));
+  return {
+    id: YAZAN.id,
+    email: 'yazan.qassem@icloud.test',
+    phone: '+970590000105',
+    name: 'يزن قاسم',
+    role: 'CITIZEN',
+    orgRole: 'SUPPORTER',
+    password: yazanHash,
+    verified: false,
+    phoneVerifiedAt: now - 15 * DAY,
+    emailVerifiedAt: now - 15 * DAY,
+    totpSecret: null,
+    pseudonym: false,
+    publicProfile: true,
+    region: 'PS-GZA',
+    birthYear: 2001,
+    proposals: 0,
+    comments: 2,
+    operatingZone: 'GAZA',
+    locality: 'دير البلح',
+    localityArea: 'وسط',
+    stealth: true,
+    givenName: 'يزن',
+    familyName: 'قاسم',
+    alias: 'ابن الدير',
+    address: '',
+  };
+}
+
+/** The kinds of notification the platform sends; those about the account's safety cannot be turned off. */
+export const notifyCategories: readonly { key: string; label: string; why: string; mutable: boolean }[] = [
+  { key: 'security', label: 'أمان الحساب', why: 'دخول من جهاز جديد أو تغيير كلمة المرور — لا يُطفأ.', mutable: false },
+  { key: 'polls', label: 'الاستفتاءات الوطنية', why: 'حين يُفتح استفتاء وحين تُختم نتيجته.', mutable: true },
+  { key: 'proposals', label: 'مقترحاتي', why: 'تغيّر حالة مقترح قدّمته أو رد رسمي عليه.', mutable: true },
+  { key: 'circles', label: 'دائرتي', why: 'إعلانات الدائرة وتصويتاتها وطلبات الانضمام.', mutable: true },
+  { key: 'challenges', label: 'التحديات', why: 'اعتماد إثباتك أو ملاحظة المنسق عليه.', mutable: true },
+  { key: 'events', label: 'الفعاليات', why: 'تذكير قبل فعالية سجّلت فيها.', mutable: true },
+];
+
+/** Salma's refused proposals, one answered officially and one not, joined to the proposals the platform holds. */
+export function withRefusedProposals(store: ProposalStore, now: number): ProposalStore {
+  const base = store.proposals.find((p) => p.authorId === 'u-salma');
+  if (!base) return store;
+  // Numbers far above the seed's, so the next proposal written still takes the next number in line.
+  const refused = (n: number, title: string, field: string, reply: string | null, daysAgo: number): Proposal => {
+    return {
+      ...base,
+      id: `pr-${String(n).padStart(4, '0')}`,
+      trackingNo: trackingNoOf(n),
+      title,
+      field,
+      status: 'REJECTED',
+      structure: null,
+      body: title,
+      issueId: null,
+      attachments: [],
+      officialReplies: reply === null ? [] : [{ body: reply, at: now - (daysAgo - 3) * DAY }],
+      reactions: new Map(),
+      followers: new Set(),
+      comments: [],
+      createdAt: now - daysAgo * DAY,
+      timeline: [
+        { step: 'قُدّم المقترح', at: now - daysAgo * DAY },
+        { step: 'رُفض بسبب معلن', at: now - (daysAgo - 2) * DAY },
+      ],
+      demand: null,
+      commitments: [],
+    };
+  };
+  store.proposals.push(
+    refused(901, 'خط حافلات مسائي بين نابلس والقرى الشرقية', base.field, 'الخط قائم منذ الشهر الماضي بمواعيد جديدة — ننشرها على صفحة الوزارة.', 30),
+    refused(902, 'تمديد ساعات السوق الشعبي في رمضان', base.field, null, 25),
+  );
+  return store;
+}
+
+/** An own proposal in a state the platform's lists do not carry: the app shows its code as it came. */
+export const withdrawnProposal = {
+  id: 'pr-withdrawn-library',
+  userId: 'u-salma',
+  title: 'مكتبة متنقلة للقرى المحاصرة',
+  trackingNo: 'NR-2026-9001',
+  status: 'WITHDRAWN',
+  hasOfficialReply: false,
+} as const;
+

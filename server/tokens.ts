@@ -186,6 +186,11 @@ export class TokenStore {
     return ended;
   }
 
+  /** Every access token expires now, as after a quarter of an hour away; refresh tokens stay live. */
+  expireAccess(): void {
+    this.access.clear();
+  }
+
   clear(): void {
     this.sessions.clear();
     this.access.clear();

@@ -8,7 +8,7 @@ import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
 import { nirSystemOverlay } from './ui/theme';
 
-/** The path the app was opened at: a launch link on a device, the page's own address in a browser. */
+/** The link the app was opened at: a launch link on a device, the page's own address in a browser. */
 async function initialRoute(): Promise<string> {
   const launch = await platform.appEvents.launchUrl().catch(() => null);
   if (launch !== null) return launch;

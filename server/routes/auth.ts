@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiError, iso, readBody } from '../http';
 import { secondFactorRoles, type Account } from '../model';
 import { decoyPassword, verifyPassword } from '../passwords';
+import { ownProposalsOf } from './civic_profile';
 
 const badSignIn = 'رقم الهاتف أو البريد الإلكتروني أو كلمة المرور غير صحيحة.';
 
@@ -41,8 +42,8 @@ function profile(ctx: ServerContext, a: Account): JsonMap {
     emailVerifiedAt: a.emailVerifiedAt === null ? null : iso(a.emailVerifiedAt),
     region: a.region,
     birthYear: a.birthYear,
-    passwordSet: true,
-    stats: { votes, proposals: a.proposals, comments: a.comments },
+    passwordSet: !ctx.state.data.passwordless.has(a.id),
+    stats: { votes, proposals: Math.max(a.proposals, ownProposalsOf(ctx, a.id).length), comments: a.comments },
   };
 }
 

@@ -41,9 +41,10 @@ function count(value: string | undefined): number | undefined {
 export function ledgerRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
 
-  const recordMap = (rec: SealRecord): JsonMap => {
+  const recordMap = ({ prevHash, ...rec }: SealRecord): JsonMap => {
     const poll = ctx.state.data.polls.find((p) => p.id === rec.pollId);
-    return { ...rec, integrity: { status: poll?.underReview ? 'REVIEW' : 'NORMAL' } };
+    // The first record follows none, so it carries no "prevHash" at all.
+    return { ...rec, ...(prevHash === null ? {} : { prevHash }), integrity: { status: poll?.underReview ? 'REVIEW' : 'NORMAL' } };
   };
 
   r.get('/polls/ledger', (c) => {

@@ -63,10 +63,16 @@ export function pollResultRoutes(ctx: ServerContext): Hono {
     const poll = ctx.state.data.polls.find((p) => p.id === c.req.param('id'));
     if (!poll) throw new ApiError(404, text.noPoll);
     const seal = sealOf(ctx.state, poll.id);
+    // What was said before the close, people's own arguments included: one for an option speaks for it.
     const said: Json[] = ctx.state.data.pollArguments
-      .filter((a) => a.pollId === poll.id && a.side !== null)
+      .filter((a) => a.pollId === poll.id && !isOpen(poll))
       .sort((a, b) => endorsementsOf(b) - endorsementsOf(a))
-      .map((a) => ({ id: a.id, side: a.side, body: a.body, author: { name: a.authorName, verified: a.authorVerified } }));
+      .map((a) => ({
+        id: a.id,
+        side: a.side ?? (a.optionId === null ? null : 'PRO'),
+        body: a.body,
+        author: { name: a.authorName, verified: a.authorVerified },
+      }));
     return c.json({
       ...pollMap(poll, user?.id ?? null),
       open: isOpen(poll),
@@ -76,7 +82,7 @@ export function pollResultRoutes(ctx: ServerContext): Hono {
         ? {
             seq: seal.seq,
             leafCount: seal.leafCount,
-            prevHash: seal.prevHash,
+            ...(seal.prevHash === null ? {} : { prevHash: seal.prevHash }),
             recordHash: seal.recordHash,
             merkleRoot: seal.merkleRoot,
             sealedAt: seal.sealedAt,

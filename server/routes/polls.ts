@@ -48,7 +48,7 @@ export function pollMap(poll: Poll, userId?: string | null): JsonMap {
   return map;
 }
 
-function openPoll(ctx: ServerContext): Poll | undefined {
+export function openPoll(ctx: ServerContext): Poll | undefined {
   const now = ctx.now();
   return ctx.state.data.polls.find((p) => p.status === 'OPEN' && p.closesAt > now);
 }

@@ -253,6 +253,7 @@ export function registerRoutes(ctx: ServerContext): Hono {
       emailVerifiedAt: vouched ? ctx.now() : null,
     });
     linkOauthIdentity(ctx, person, account.id);
+    if (body.password === undefined) ctx.state.data.passwordless.add(account.id);
     return c.json(sendCode(ctx, account, 'phone', signInReply(ctx, account)));
   });
 
@@ -298,7 +299,17 @@ export function registerRoutes(ctx: ServerContext): Hono {
   r.post('/auth/profile', async (c) => {
     const account = requireUser(ctx, c);
     const body = await readBody(c);
-    const patch: Partial<Pick<Account, 'region' | 'birthYear'>> = {};
+    const patch: Partial<Pick<Account, 'region' | 'birthYear' | 'name' | 'pseudonym' | 'publicProfile'>> = {};
+    if (body.name !== undefined) {
+      const name = trimmed(body, 'name', MAX_NAME, text.longName);
+      if (name === '') throw new ApiError(400, text.noName);
+      patch.name = name;
+    }
+    for (const flag of ['pseudonym', 'publicProfile'] as const) {
+      if (body[flag] === undefined) continue;
+      if (typeof body[flag] !== 'boolean') throw new ApiError(400, text.nothingToSave);
+      patch[flag] = body[flag];
+    }
     if (body.region !== undefined) {
       if (typeof body.region !== 'string' || (body.region !== '' && !isRegionCode(body.region))) throw new ApiError(400, text.badRegion);
       patch.region = body.region === '' ? null : body.region;

@@ -29,8 +29,7 @@ export function reportRoutes(ctx: ServerContext): Hono {
       case 'USER':
         return data.accounts.some((a) => a.id === id);
       case 'PROPOSAL':
-        // The stand-in holds no proposals yet.
-        return false;
+        return data.proposalStore.proposals.some((p) => p.id === id && p.status === 'PUBLISHED');
     }
   };
 

@@ -48,6 +48,7 @@ export function sessionRoutes(ctx: ServerContext): Hono {
       throw new ApiError(400, 'كلمة المرور ثمانية أحرف على الأقل.');
     }
     account.password = hashPassword(password);
+    ctx.state.data.passwordless.delete(account.id);
     return c.json({ message: 'حُفظت كلمة المرور الجديدة.' });
   });
 

@@ -3,11 +3,11 @@ import type { JsonMap } from '../../src/core/json';
 import { optionalUser } from '../access';
 import type { ServerContext } from '../context';
 import { ApiError, iso } from '../http';
-import { trackedProposals, type TrackedProposal } from '../track_seed';
+import type { Proposal } from '../model_proposals';
 
 const UNKNOWN_NUMBER = 'لا مقترح بهذا الرقم — تأكد من رقم التتبع كما وصلك.';
 
-function journeyMap(p: TrackedProposal): JsonMap {
+function journeyMap(p: Proposal): JsonMap {
   return {
     trackingNo: p.trackingNo,
     title: p.title,
@@ -21,11 +21,10 @@ function journeyMap(p: TrackedProposal): JsonMap {
 /** A proposal's public journey by its tracking number: open to visitors, matched exactly as written. */
 export function trackRoutes(ctx: ServerContext): Hono {
   const r = new Hono();
-  const byNumber = new Map(trackedProposals(ctx.now()).map((p) => [p.trackingNo, p]));
-
   r.get('/proposals/track/:no', (c) => {
     optionalUser(ctx, c);
-    const found = byNumber.get(c.req.param('no'));
+    const no = c.req.param('no');
+    const found = ctx.state.data.proposalStore.proposals.find((p) => p.trackingNo === no);
     if (!found) throw new ApiError(404, UNKNOWN_NUMBER);
     return c.json(journeyMap(found));
   });

@@ -1,9 +1,11 @@
 import { platform, type HttpClient, type HttpReply } from '../platform';
-import { isQueueable, keepReplayedReceipt, MAX_DROPPED, parseList, queuedMessage, REFUSED_TEXT, withEnqueued } from './api_queue';
+import { isQueueable, keepReplayedReceipt, MAX_DROPPED, QUEUE_FAILED_TEXT, queuedMessage, REFUSED_TEXT, withEnqueued } from './api_queue';
 import { webOrigin } from './config';
 import { isMap, parseJson, type Json, type JsonMap } from './json';
 import { liveStream, type LiveStream } from './live_stream';
-import { DROPPED_KEY, NetCache, QUEUE_KEY } from './net_cache_io';
+import { NetCache } from './net_cache_io';
+import { withOriginLock } from './origin_lock';
+import { QueueWriteError, WriteQueueFile } from './write_queue_io';
 
 export const NETWORK_TEXT = 'تعذر الوصول إلى الخادم — تأكد من اتصالك';
 export const ACCOUNT_NEEDED_TEXT = 'هذه الخطوة تحتاج حسابًا موثّقًا — ادخل أو أنشئ حسابك من تبويب «حسابي»';
@@ -21,6 +23,10 @@ const REFRESH_KEY = 'nirvel_refresh';
 const REQUEST_LIMIT_MS = 40_000;
 const READ_RETRY_DELAY_MS = 2_000;
 const FAILURE_DETAIL_MAX = 90;
+/** One refresh at a time across every page of the origin: a refresh token serves once. */
+const REFRESH_LOCK = 'nirvel-refresh';
+/** One replay at a time across every page of the origin, so no queued write is sent twice. */
+const REPLAY_LOCK = 'nirvel-replay';
 
 /** Replies that hold personal data are never kept on the device. */
 const NEVER_CACHED = ['/auth/export', '/auth/me', '/auth/sessions', '/notifications', '/org/me'];
@@ -171,6 +177,21 @@ function serverMessage(reply: Decoded | undefined, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
+function newWriteKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A queued write's identity: its idempotency key, or its whole text for an entry written before keys. */
+function entryId(entry: JsonMap): string {
+  return typeof entry.key === 'string' ? `k:${entry.key}` : `s:${JSON.stringify(entry)}`;
+}
+
+/** An entry the replay can send; one without a path stays as it came. */
+function sendable(entry: Json): entry is JsonMap {
+  return isMap(entry) && typeof entry.path === 'string' && entry.path !== '';
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -208,13 +229,17 @@ export class Api {
   }
 
   readonly cache = new NetCache();
+  readonly queue = new WriteQueueFile();
   private accessToken: string | null = null;
+  /** The signed-in account's id, once "/auth/me" has named it in this run. */
+  private account: string | null = null;
   private refreshToken: string | null = null;
   private client: HttpClient | null = null;
   private readonly staleAt = new Map<string, Date>();
   private refreshInFlight: Promise<RefreshOutcome> | null = null;
   private tokenWrites: Promise<void> = Promise.resolve();
   private replaying = false;
+  private replayRun: Promise<void> | null = null;
   /** Bumped whenever a session's local data is wiped; work begun before must not write into the next one. */
   private generation = 0;
 
@@ -262,7 +287,8 @@ export class Api {
   /** Forgets every cached reply and the rejected writes; writes still waiting to be sent stay. */
   async clearReadCache(): Promise<void> {
     this.staleAt.clear();
-    await this.cache.clear([QUEUE_KEY]);
+    await this.cache.clear();
+    await this.clearDropped();
   }
 
   /** The live poll results; each subscription is one connection of its own. */
@@ -283,6 +309,7 @@ export class Api {
       this.accessToken = null;
       this.refreshToken = null;
     }
+    await this.queue.migrate().catch(() => undefined);
   }
 
   async logout(): Promise<void> {
@@ -333,8 +360,41 @@ export class Api {
   /** Cached replies, the write queue and the rejected writes belong to the session that made them. */
   private async _wipeLocal(): Promise<void> {
     this.generation++;
+    this.account = null;
     this.staleAt.clear();
     await this.cache.clear();
+    // Entries that outlive a failed wipe carry their account, and another account's sign-in drops them.
+    await this.queue.change(() => ({ queue: [], dropped: [] })).catch(() => undefined);
+  }
+
+  /** Notes whose session this is; writes queued by another account are dropped with the clearing. */
+  private async _ownAccount(me: JsonMap): Promise<void> {
+    const id = Api.asStr(me.id);
+    if (id === '') return;
+    this.account = id;
+    let foreign = false;
+    const ofOther = (e: Json) => isMap(e) && typeof e.account === 'string' && e.account !== id;
+    try {
+      await this.queue.change((s) => {
+        foreign = s.queue.some(ofOther);
+        return foreign ? { queue: s.queue.filter((e) => !ofOther(e)), dropped: [] } : undefined;
+      });
+    } catch {
+      // They stay queued, and the replay still sends only this account's own.
+    }
+    if (foreign) {
+      this.staleAt.clear();
+      await this.cache.clear();
+    }
+  }
+
+  /** Asks the server whose session a new sign-in started; any failure leaves it unknown. */
+  private async _learnAccount(): Promise<void> {
+    try {
+      await this._req('GET', '/auth/me');
+    } catch {
+      // The replay asks again before it sends a write that names an account.
+    }
   }
 
   _tryRefresh(): Promise<RefreshOutcome> {
@@ -345,14 +405,33 @@ export class Api {
   }
 
   async _doRefresh(): Promise<RefreshOutcome> {
-    // A session being saved must reach storage before storage is asked for the newer refresh token.
+    // A session being saved must reach storage before storage is asked for the newer tokens.
     await this.tokenWrites;
+    const held = this.accessToken;
+    return withOriginLock(REFRESH_LOCK, () => this._refreshHeld(held));
+  }
+
+  /** The tokens in storage; null when it cannot be read. */
+  private async _storedPair(): Promise<{ access: string | null; refresh: string | null } | null> {
     try {
-      const stored = await platform.secure.get(REFRESH_KEY);
-      if (stored && stored !== this.refreshToken) this.refreshToken = stored;
+      return { access: (await platform.secure.get(TOKEN_KEY)) || null, refresh: (await platform.secure.get(REFRESH_KEY)) || null };
     } catch {
-      // The token in memory is used.
+      return null;
     }
+  }
+
+  /** Takes the stored pair when another page renewed it while this one waited; true when it did. */
+  private _adoptNewer(stored: { access: string | null; refresh: string | null } | null, held: string | null): boolean {
+    if (stored === null || stored.access === null || stored.refresh === null || stored.access === held) return false;
+    this.accessToken = stored.access;
+    this.refreshToken = stored.refresh;
+    return true;
+  }
+
+  private async _refreshHeld(held: string | null): Promise<RefreshOutcome> {
+    const stored = await this._storedPair();
+    if (this._adoptNewer(stored, held)) return RENEWED;
+    if (stored?.refresh && stored.refresh !== this.refreshToken) this.refreshToken = stored.refresh;
     const token = this.refreshToken;
     if (token === null) return REJECTED;
     const generation = this.generation;
@@ -375,6 +454,9 @@ export class Api {
       return { kind: 'serverError', status: reply.status, message };
     }
     if (reply.status >= 400) {
+      // Another page may have spent the token and stored its successor: that session lives on.
+      const now = await this._storedPair();
+      if (now !== null && now.refresh !== null && now.refresh !== token && this._adoptNewer(now, held)) return RENEWED;
       await this._endSession();
       return REJECTED;
     }
@@ -430,11 +512,12 @@ export class Api {
     return headers;
   }
 
-  async _send(method: string, url: string, body?: JsonMap | null): Promise<HttpReply> {
+  async _send(method: string, url: string, body?: JsonMap | null, writeKey?: string): Promise<HttpReply> {
     const headers = this._headers('application/json');
     if (method === 'GET' || method === 'DELETE') {
       return this._http().send({ method, url, headers, timeoutMs: REQUEST_LIMIT_MS });
     }
+    if (writeKey !== undefined) headers['Idempotency-Key'] = writeKey;
     return this._http().send({
       method: method === 'PATCH' ? 'PATCH' : 'POST',
       url,
@@ -444,9 +527,9 @@ export class Api {
     });
   }
 
-  private async _sendWithReadRetry(method: string, url: string, body?: JsonMap | null): Promise<HttpReply> {
+  private async _sendWithReadRetry(method: string, url: string, body: JsonMap | null | undefined, writeKey: string | undefined): Promise<HttpReply> {
     try {
-      return await this._send(method, url, body);
+      return await this._send(method, url, body, writeKey);
     } catch (first) {
       if (method !== 'GET') throw first;
       await delay(READ_RETRY_DELAY_MS);
@@ -454,20 +537,31 @@ export class Api {
     }
   }
 
-  async _req(method: string, path: string, body?: JsonMap | null, retried = false): Promise<JsonMap> {
+  /** A write that may be queued gets its key on its first try; every later try, and the queue entry, reuse it. */
+  private _writeKeyFor(method: string, path: string): string | undefined {
+    return isQueueable(method, path) ? newWriteKey() : undefined;
+  }
+
+  async _req(
+    method: string,
+    path: string,
+    body?: JsonMap | null,
+    retried = false,
+    writeKey: string | undefined = this._writeKeyFor(method, path),
+  ): Promise<JsonMap> {
     const url = this._url(path);
     const heldToken = this.accessToken;
     const generation = this.generation;
     let reply: HttpReply;
     try {
-      reply = await this._sendWithReadRetry(method, url, body);
+      reply = await this._sendWithReadRetry(method, url, body, writeKey);
     } catch (failure) {
-      return this._unreachable(method, path, body ?? null, failure, generation);
+      return this._unreachable(method, path, body ?? null, failure, generation, writeKey);
     }
 
     const p = pathOnly(path);
     if (reply.status === 401 && !retried && !NO_REFRESH.has(p) && (await this._renewAfter401(heldToken, networkText))) {
-      return this._req(method, path, body, true);
+      return this._req(method, path, body, true, writeKey);
     }
 
     const decoded = decodeBody(reply.body);
@@ -483,17 +577,23 @@ export class Api {
           this._flushQueue().catch(() => undefined);
         }, 0);
       }
+      if (method === 'GET' && p === '/auth/me' && generation === this.generation) await this._ownAccount(map);
+      if (writeKey !== undefined && path.endsWith('/vote')) await this._dropOlderVotes(method, path, writeKey);
       if (typeof map.accessToken === 'string') {
-        if (SIGN_IN.has(p) && this.loggedIn) await this._endSession();
+        const signIn = SIGN_IN.has(p);
+        if (signIn && this.loggedIn) await this._endSession();
+        if (signIn) this.account = null;
         const refresh = typeof map.refreshToken === 'string' ? map.refreshToken : this.refreshToken;
         await this._saveSession(map.accessToken, refresh);
+        // Not awaited: the sign-in is done once its tokens are stored, whatever "/auth/me" takes.
+        if (signIn) void this._learnAccount();
       }
       return map;
     }
 
     // A 401 of a step taken before any session is about its credentials: the session held is not at stake.
     if (reply.status === 401 && !NO_REFRESH.has(p)) {
-      if (this.accessToken !== heldToken) return this._req(method, path, body, true);
+      if (this.accessToken !== heldToken) return this._req(method, path, body, true, writeKey);
       if (heldToken === null && this.refreshToken === null) {
         throw new ApiException(ACCOUNT_NEEDED_TEXT, 401);
       }
@@ -509,6 +609,7 @@ export class Api {
     body: JsonMap | null,
     failure: unknown,
     generation: number,
+    writeKey: string | undefined,
   ): Promise<JsonMap> {
     if (method === 'GET') {
       const copy = await this.cache.get(path);
@@ -519,7 +620,7 @@ export class Api {
       }
     }
     if (this._queueable(method, path)) {
-      const queued = await this._enqueue(method, path, body, generation);
+      const queued = await this._enqueue(method, path, body, generation, writeKey);
       if (queued) return queued;
     }
     throw new ApiException(networkText(failure), 0);
@@ -580,97 +681,149 @@ export class Api {
     return queuedMessage(path);
   }
 
-  /** Adds a write and answers the queued reply; null when the session it was made under has ended. */
-  async _enqueue(method: string, path: string, body: JsonMap | null, generation = this.generation): Promise<JsonMap | null> {
+  /**
+   * Adds a write and answers the queued reply once the entry is in the file; null when the session
+   * it was made under has ended. A write that could not be stored fails, so it is never called kept.
+   */
+  async _enqueue(
+    method: string,
+    path: string,
+    body: JsonMap | null,
+    generation = this.generation,
+    key = newWriteKey(),
+  ): Promise<JsonMap | null> {
     let kept = false;
-    await this.cache.modify(QUEUE_KEY, (text) => {
-      if (generation !== this.generation) return undefined;
-      kept = true;
-      return JSON.stringify(withEnqueued(parseList(text), method, path, body, Date.now()));
-    });
+    try {
+      await this.queue.change((s) => {
+        if (generation !== this.generation) return undefined;
+        kept = true;
+        return { ...s, queue: withEnqueued(s.queue, { method, path, body, key, account: this.account }, Date.now()) };
+      });
+    } catch (e) {
+      if (e instanceof QueueWriteError) throw new ApiException(QUEUE_FAILED_TEXT, 0);
+      throw e;
+    }
     return kept ? { queued: true, message: queuedMessage(path) } : null;
   }
 
+  /** A vote that reached the server stands over any older one of the same poll still queued. */
+  private async _dropOlderVotes(method: string, path: string, key: string): Promise<void> {
+    const older = (e: Json) => isMap(e) && e.method === method && e.path === path && e.key !== key;
+    await this.queue
+      .change((s) => (s.queue.some(older) ? { ...s, queue: s.queue.filter((e) => !older(e)) } : undefined))
+      .catch(() => undefined);
+  }
+
   async _loadQueue(): Promise<JsonMap[]> {
-    return parseList((await this.cache.get(QUEUE_KEY))?.body ?? null);
+    return (await this.queue.read()).queue.filter(isMap);
   }
 
-  async _saveQueue(list: readonly JsonMap[]): Promise<void> {
-    await this.cache.put(QUEUE_KEY, JSON.stringify(list));
-  }
-
+  /**
+   * Sends the queued writes now. Rejects when they cannot be sent (no session, no connection, the
+   * server could not renew the session); a replay already running is awaited.
+   */
   replayQueue(): Promise<void> {
     return this._flushQueue();
   }
 
   async queuedCount(): Promise<number> {
-    return (await this._loadQueue()).length;
+    return (await this.queue.read()).queue.filter(sendable).length;
   }
 
   async droppedWrites(): Promise<JsonMap[]> {
-    return parseList((await this.cache.get(DROPPED_KEY))?.body ?? null);
+    return (await this.queue.read()).dropped.filter(isMap);
   }
 
   async clearDropped(): Promise<void> {
-    await this.cache.put(DROPPED_KEY, '[]');
+    await this.queue.change((s) => (s.dropped.length === 0 ? undefined : { ...s, dropped: [] }));
   }
 
-  _keepReplayedReceipt(path: string, receipt: string): Promise<void> {
-    return keepReplayedReceipt(path, receipt);
+  _keepReplayedReceipt(path: string, receipt: string, queuedAt: number): Promise<void> {
+    return keepReplayedReceipt(path, receipt, queuedAt);
   }
 
-  /** Sends the queued writes one at a time, in order, under the session that queued them. */
-  async _flushQueue(): Promise<void> {
-    if (this.replaying) return;
+  /** One replay at a time: a second request while one runs gets the running one. */
+  _flushQueue(): Promise<void> {
+    this.replayRun ??= this._replay().finally(() => {
+      this.replayRun = null;
+    });
+    return this.replayRun;
+  }
+
+  /**
+   * Sends the queued writes one at a time, in order, under the session that queued them. The file
+   * is read again before each write, so entries added meanwhile (by this page or another) are sent
+   * too and none is sent twice.
+   */
+  private async _replay(): Promise<void> {
+    // Without a session every write would meet a 401 and be lost as refused.
+    if (!this.loggedIn) throw new ApiException(ACCOUNT_NEEDED_TEXT, 401);
+    const generation = this.generation;
     this.replaying = true;
     try {
-      const generation = this.generation;
-      for (const entry of await this._loadQueue()) {
-        if (generation !== this.generation) return;
-        const path = Api.asStr(entry.path);
-        const method = Api.asStr(entry.method);
-        const body = isMap(entry.body) ? { ...entry.body } : null;
-        let refusal: string | null = null;
-        if (!isSafePath(path)) {
-          refusal = BAD_PATH_TEXT;
-        } else {
-          try {
-            const reply = await this._req(method, path, body);
-            if (path.endsWith('/vote') && typeof reply.receipt === 'string') {
-              await this._keepReplayedReceipt(path, reply.receipt);
-            }
-          } catch (e) {
-            // Unreachable, or the refresh failed on the server's side: the write was not judged, so it waits.
-            if (e instanceof RefreshUnsettled || (e instanceof ApiException && e.status === 0)) return;
-            refusal = e instanceof ApiException ? e.message : REFUSED_TEXT;
-          }
+      await withOriginLock(REPLAY_LOCK, async () => {
+        const handled = new Set<string>();
+        for (;;) {
+          if (generation !== this.generation) return;
+          const entry = (await this.queue.read()).queue.find((e): e is JsonMap => sendable(e) && !handled.has(entryId(e)));
+          if (entry === undefined) return;
+          const id = entryId(entry);
+          handled.add(id);
+          if (!(await this._isOwn(entry))) continue;
+          const refusal = await this._replayOne(entry);
+          await this._settle(id, Api.asStr(entry.path), refusal, generation);
         }
-        await this._settle(entry, path, refusal, generation);
-      }
+      });
     } finally {
       this.replaying = false;
     }
+  }
+
+  /** Whether the write belongs to the account signed in now; unknown accounts count as this one. */
+  private async _isOwn(entry: JsonMap): Promise<boolean> {
+    if (typeof entry.account !== 'string') return true;
+    if (this.account === null) await this._req('GET', '/auth/me');
+    return this.account === null || this.account === entry.account;
+  }
+
+  /**
+   * Sends one queued write: null when the server took it, the refusal's message when it refused it.
+   * Throws, leaving the write queued, when it was not judged: unreachable, the refresh failed on the
+   * server's side, or no session to send it under.
+   */
+  private async _replayOne(entry: JsonMap): Promise<string | null> {
+    const path = Api.asStr(entry.path);
+    if (!isSafePath(path)) return BAD_PATH_TEXT;
+    const body = isMap(entry.body) ? { ...entry.body } : null;
+    const key = typeof entry.key === 'string' ? entry.key : undefined;
+    let reply: JsonMap;
+    try {
+      reply = await this._req(Api.asStr(entry.method), path, body, false, key);
+    } catch (e) {
+      if (e instanceof RefreshUnsettled || (e instanceof ApiException && (e.status === 0 || e.status === 401))) throw e;
+      return e instanceof ApiException ? e.message : REFUSED_TEXT;
+    }
+    if (path.endsWith('/vote') && typeof reply.receipt === 'string') {
+      const queuedAt = typeof entry.t === 'number' ? entry.t : 0;
+      // The vote itself was accepted; a receipt that cannot be kept does not undo that.
+      await this._keepReplayedReceipt(path, reply.receipt, queuedAt).catch(() => undefined);
+    }
+    return null;
   }
 
   /**
    * Takes a handled write off the stored queue at once (a crash then cannot send it twice) and lists
    * a refusal. Nothing is written once the session that queued it has ended.
    */
-  private async _settle(entry: JsonMap, path: string, refusal: string | null, generation: number): Promise<void> {
-    const signature = JSON.stringify(entry);
-    await this.cache.modify(QUEUE_KEY, (text) => {
+  private async _settle(id: string, path: string, refusal: string | null, generation: number): Promise<void> {
+    await this.queue.change((s) => {
       if (generation !== this.generation) return undefined;
-      const queue = parseList(text);
-      const at = queue.findIndex((e) => JSON.stringify(e) === signature);
+      const at = s.queue.findIndex((e) => isMap(e) && entryId(e) === id);
       if (at < 0) return undefined;
-      queue.splice(at, 1);
-      return JSON.stringify(queue);
-    });
-    if (refusal === null) return;
-    await this.cache.modify(DROPPED_KEY, (text) => {
-      if (generation !== this.generation) return undefined;
+      const queue = s.queue.filter((_, i) => i !== at);
+      if (refusal === null) return { ...s, queue };
       const dropped: JsonMap = { path, message: refusal, t: Date.now() };
-      return JSON.stringify([...parseList(text), dropped].slice(-MAX_DROPPED));
+      return { queue, dropped: [...s.dropped, dropped].slice(-MAX_DROPPED) };
     });
   }
 }

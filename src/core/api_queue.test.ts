@@ -1,5 +1,8 @@
 import { Api, ApiException } from './api';
-import { CACHE_FILE, DROPPED_KEY, QUEUE_KEY } from './net_cache_io';
+import { keepReceipt, QUEUE_FAILED_TEXT } from './api_queue';
+import type { Json } from './json';
+import { CACHE_FILE } from './net_cache_io';
+import { QUEUE_FILE, QUEUE_TEMP_FILE } from './write_queue_io';
 import { bodyJson, type Handler, rig, signIn, type TestRig } from './testing/scripted_server';
 
 afterEach(() => {
@@ -36,6 +39,10 @@ async function queue(t: TestRig) {
   return t.api._loadQueue();
 }
 
+async function setDropped(t: TestRig, dropped: Json[]) {
+  await t.api.queue.change((s) => ({ ...s, dropped }));
+}
+
 function sentWrites(t: TestRig) {
   return t.server.calls.filter((c) => c.method !== 'GET').map((c) => c.path);
 }
@@ -61,7 +68,7 @@ describe('queueing', () => {
     const reply = await t.api.post(path, { n: 1 });
     expect(reply).toEqual({ queued: true, message });
     expect(Api.queued(reply)).toBe(true);
-    expect(await queue(t)).toEqual([{ method: 'POST', path, body: { n: 1 }, t: 5_000 }]);
+    expect(await queue(t)).toEqual([{ method: 'POST', path, body: { n: 1 }, t: 5_000, key: expect.any(String), account: null }]);
   });
 
   it.each([
@@ -142,7 +149,7 @@ describe('replay', () => {
     await t.api.post('/org/support');
     await t.api.post('/org/me');
     state.online = true;
-    await t.api.replayQueue();
+    await expect(t.api.replayQueue()).rejects.toMatchObject({ status: 0 });
     expect(sentWrites(t)).toEqual(['/org/volunteer', '/org/support']);
     expect((await queue(t)).map((e) => e.path)).toEqual(['/org/support', '/org/me']);
   });
@@ -169,7 +176,7 @@ describe('replay', () => {
     expect(await t.api.queuedCount()).toBe(0);
   });
 
-  it('a replay started while one runs returns at once', async () => {
+  it('a replay asked for while one runs waits for it, and nothing is sent twice', async () => {
     const { t, state } = await fieldRig();
     await t.api.post('/org/volunteer');
     await t.api.post('/org/support');
@@ -194,7 +201,7 @@ describe('replay', () => {
 
   it('keeps the newest 20 rejected writes', async () => {
     const { t, state } = await fieldRig((req) => ({ status: 409, json: { message: `m${(bodyJson(req) as { n: number }).n}` } }));
-    await t.api.cache.put(DROPPED_KEY, JSON.stringify(Array.from({ length: 19 }, (_, i) => ({ path: '/old', message: `o${i}`, t: i }))));
+    await setDropped(t, Array.from({ length: 19 }, (_, i) => ({ path: '/old', message: `o${i}`, t: i })));
     await t.api.post('/org/support', { n: 1 });
     await t.api.post('/org/support', { n: 2 });
     state.online = true;
@@ -213,7 +220,7 @@ describe('replay', () => {
     });
     await signIn(t, 'A1', 'R1');
     await t.api._enqueue('POST', '/polls/p1/vote', { optionIds: ['a'] });
-    await t.api.replayQueue();
+    await expect(t.api.replayQueue()).rejects.toMatchObject({ status: 503 });
     expect(await t.api.queuedCount()).toBe(1);
     expect(await t.api.droppedWrites()).toEqual([]);
     state.refresh = 200;
@@ -244,12 +251,8 @@ describe('receipts of replayed votes', () => {
     ]);
   });
 
-  it.each([
-    ['no list yet', null],
-    ['an unreadable list', '{not json'],
-  ])('keeps the receipt when there is %s, with the poll id as the server knows it', async (_, stored) => {
+  it('keeps the receipt when there is no list yet, with the poll id as the server knows it', async () => {
     const { t, state } = await fieldRig(vote('RC-1'));
-    if (stored !== null) await t.fakes.files.write('pref_vote_receipts', stored);
     await t.api.post(`/polls/${encodeURIComponent('بيت لحم/1')}/vote`, { optionIds: ['a'] });
     state.online = true;
     await t.api.replayQueue();
@@ -278,10 +281,236 @@ describe('clearReadCache', () => {
     state.online = false;
     await t.api.post('/org/volunteer');
     await t.api.post('/org/support');
-    await t.api.cache.put(DROPPED_KEY, '[{"path":"/org/me","message":"x","t":1}]');
+    await setDropped(t, [{ path: '/org/me', message: 'x', t: 1 }]);
     await t.api.clearReadCache();
-    expect(Object.keys(JSON.parse(t.fakes.files.files.get(CACHE_FILE)!))).toEqual([QUEUE_KEY]);
+    expect(t.fakes.files.files.get(CACHE_FILE)).toBe('{}');
     expect((await queue(t)).map((e) => e.path)).toEqual(['/org/volunteer', '/org/support']);
+    expect(await t.api.droppedWrites()).toEqual([]);
+  });
+});
+
+describe('a write called kept is kept', () => {
+  it.each([
+    ['the file cannot be written', (t: TestRig) => void (t.fakes.files.failWrites = true)],
+    ['the directory cannot be found', (t: TestRig) => void (t.fakes.files.noDir = true)],
+  ])('when %s the write fails with a clear message instead of the queued reply', async (_, spoil) => {
+    const { t } = await fieldRig();
+    spoil(t);
+    const e = await t.api.post('/polls/p1/vote', { optionIds: ['a'] }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).message).toBe(QUEUE_FAILED_TEXT);
+    t.fakes.files.failWrites = false;
+    t.fakes.files.noDir = false;
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+
+  it('a garbage read cache leaves the queue whole', async () => {
+    const { t } = await fieldRig();
+    await t.api.post('/org/support', { q: 1 });
+    t.fakes.files.files.set(CACHE_FILE, '\u0000\u00ff{"broken');
+    Api.resetForTests();
+    expect((await Api.i._loadQueue()).map((e) => e.path)).toEqual(['/org/support']);
+  });
+
+  it('a whole temporary queue file left by a kill before its rename is used', async () => {
+    const { t } = await fieldRig();
+    await t.api.post('/org/support', { q: 1 });
+    t.fakes.files.files.set(QUEUE_TEMP_FILE, t.fakes.files.files.get(QUEUE_FILE)!);
+    t.fakes.files.files.set(QUEUE_FILE, '{"queue":[{"pa');
+    expect((await t.api._loadQueue()).map((e) => e.path)).toEqual(['/org/support']);
+  });
+
+  it('a queue kept in the read cache by an earlier version moves to its own file at start', async () => {
+    const t = rig(() => ({ json: {} }));
+    const old = [{ method: 'POST', path: '/org/volunteer', body: null, t: 1 }];
+    t.fakes.files.files.set(CACHE_FILE, JSON.stringify({ __org_write_queue__: { b: JSON.stringify(old), t: 1 } }));
+    await signIn(t, 'A1', 'R1');
+    expect(await t.api._loadQueue()).toEqual(old);
+    await t.api.replayQueue();
+    expect(sentWrites(t)).toEqual(['/org/volunteer']);
+    await signIn(t, 'A1', 'R1');
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+
+  it('two pages that share the file keep each other’s writes', async () => {
+    const { t } = await fieldRig();
+    const first = t.api;
+    Api.resetForTests();
+    const second = Api.i;
+    await second.init();
+    await first.post('/org/support', { n: 1 });
+    await second.post('/org/volunteer', { n: 2 });
+    await first.post('/org/me', { n: 3 });
+    expect((await second._loadQueue()).map((e) => e.path)).toEqual(['/org/support', '/org/volunteer', '/org/me']);
+  });
+
+  it('two pages replaying at once send each write once', async () => {
+    const { t, state } = await fieldRig();
+    await t.api.post('/org/support', { n: 1 });
+    await t.api.post('/org/volunteer', { n: 2 });
+    const first = t.api;
+    Api.resetForTests();
+    const second = Api.i;
+    await second.init();
+    state.online = true;
+    await Promise.all([first.replayQueue(), second.replayQueue()]);
+    expect(sentWrites(t)).toEqual(['/org/support', '/org/volunteer']);
+  });
+});
+
+describe('no write is sent twice', () => {
+  it('a queued write carries the key of its first try, and the replay sends it again', async () => {
+    const { t, state } = await fieldRig();
+    await t.api.post('/org/support', { q: 1 });
+    const firstKey = t.server.calls.find((c) => c.path === '/org/support')?.headers['Idempotency-Key'];
+    expect(firstKey).toMatch(/^[0-9a-f-]{32,36}$/);
+    state.online = true;
+    await t.api.replayQueue();
+    expect(t.server.calls.find((c) => c.path === '/org/support')?.headers['Idempotency-Key']).toBe(firstKey);
+  });
+
+  it('a repeated identical write keeps the key of its first try', async () => {
+    const { t } = await fieldRig();
+    await t.api.post('/org/support', { q: 1 });
+    const [first] = await queue(t);
+    await t.api.post('/org/support', { q: 1 });
+    expect((await queue(t)).map((e) => e.key)).toEqual([first.key]);
+  });
+
+  it('reads and writes that are never queued carry no key', async () => {
+    const t = rig(() => ({ json: {} }));
+    await t.api.get('/polls/active');
+    await t.api.post('/proposals/p1/follow');
+    expect(t.server.calls.map((c) => c.headers['Idempotency-Key'])).toEqual([undefined, undefined]);
+  });
+});
+
+describe('the newer vote stands', () => {
+  it('a vote that reaches the server takes an older queued vote of the same poll off the queue', async () => {
+    const { t, state } = await fieldRig((req) => (req.path.endsWith('/vote') ? { json: { receipt: 'RC-ONLINE' } } : { json: {} }));
+    await t.api.post('/polls/p1/vote', { optionIds: ['old'] });
+    await t.api.post('/polls/p2/vote', { optionIds: ['z'] });
+    state.online = true;
+    await t.api.post('/polls/p1/vote', { optionIds: ['new'] });
+    expect((await queue(t)).map((e) => e.path)).toEqual(['/polls/p2/vote']);
+    await t.api.replayQueue();
+    expect(t.server.calls.filter((c) => c.path === '/polls/p1/vote').map(bodyJson)).toEqual([{ optionIds: ['new'] }]);
+  });
+
+  it('a replayed vote does not replace a receipt written after it was queued', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 1, 10, 0, 0) });
+    const { t, state } = await fieldRig((req) => (req.path.endsWith('/vote') ? { json: { receipt: 'RC-REPLAYED' } } : { json: {} }));
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    const newer = [{ code: 'RC-NEWER', pollId: 'p1', poll: 'سؤال', at: '2026-03-01T10:05:00.000' }];
+    await t.fakes.files.write('pref_vote_receipts', JSON.stringify(newer));
+    state.online = true;
+    await t.api.replayQueue();
+    expect(JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!)).toEqual(newer);
+  });
+
+  it.each([
+    ['an object', '{"code":"x"}'],
+    ['text that is not JSON', '{not json'],
+  ])('a receipt list that is %s is left as it is', async (_, stored) => {
+    const { t, state } = await fieldRig((req) => (req.path.endsWith('/vote') ? { json: { receipt: 'RC-1' } } : { json: {} }));
+    await t.fakes.files.write('pref_vote_receipts', stored);
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    state.online = true;
+    await t.api.replayQueue();
+    expect(t.fakes.files.files.get('pref_vote_receipts')).toBe(stored);
+    expect(await t.api.queuedCount()).toBe(0);
+  });
+
+  it('a receipt list holding other types keeps them as they came, with the new receipt first', async () => {
+    const t = rig(() => ({ json: {} }));
+    await t.fakes.files.write('pref_vote_receipts', JSON.stringify([7, 'x', null, { code: 'c1', pollId: 'p2', poll: 'س', at: '' }]));
+    expect(await keepReceipt('RC-1', 'p1', 'سؤال')).toBe(true);
+    expect(JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!)).toEqual([
+      { code: 'RC-1', pollId: 'p1', poll: 'سؤال', at: expect.any(String) },
+      7,
+      'x',
+      null,
+      { code: 'c1', pollId: 'p2', poll: 'س', at: '' },
+    ]);
+  });
+
+  it('the ballot and the replay writing receipts at once both land', async () => {
+    const { t, state } = await fieldRig((req) => (req.path.endsWith('/vote') ? { json: { receipt: 'RC-P1' } } : { json: {} }));
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    state.online = true;
+    await Promise.all([t.api.replayQueue(), keepReceipt('RC-P2', 'p2', 'سؤال آخر')]);
+    const codes = (JSON.parse(t.fakes.files.files.get('pref_vote_receipts')!) as { code: string }[]).map((r) => r.code);
+    expect(codes.sort()).toEqual(['RC-P1', 'RC-P2']);
+  });
+});
+
+describe('the replay and the session', () => {
+  it('never runs without a session: it reports that and the write stays', async () => {
+    const t = rig(() => ({ json: {} }));
+    await signIn(t, 'A1', 'R1');
+    await t.api._enqueue('POST', '/polls/p1/vote', { optionIds: ['a'] });
+    t.fakes.secure.values.clear();
+    await t.api.init();
+    await expect(t.api.replayQueue()).rejects.toMatchObject({ status: 401 });
+    expect(sentWrites(t)).toEqual([]);
+    expect([await t.api.queuedCount(), (await t.api.droppedWrites()).length]).toEqual([1, 0]);
+  });
+
+  /** A server where each sign-in names its account and "/auth/me" answers for the token held. */
+  function accountServer(): Handler {
+    return (req) => {
+      if (req.path === '/auth/login') {
+        const who = (bodyJson(req) as { identifier: string }).identifier;
+        return { json: { accessToken: `T-${who}`, refreshToken: `R-${who}` } };
+      }
+      if (req.path === '/auth/me') return { json: { id: (req.headers.Authorization ?? '').replace('Bearer T-', '') } };
+      return { json: {} };
+    };
+  }
+
+  it('writes queued by one account are dropped when another signs in, and kept for the same one', async () => {
+    let online = true;
+    const server = accountServer();
+    const t = rig((req, n) => (online || req.path.startsWith('/auth/') ? server(req, n) : 'fail'));
+    await t.api.post('/auth/login', { identifier: 'salma', password: 'x' });
+    // As the gate does at every start; the sign-in asked too, without waiting for the answer.
+    await t.api.get('/auth/me');
+    online = false;
+    await t.api.post('/polls/p1/vote', { optionIds: ['a'] });
+    expect((await queue(t))[0].account).toBe('salma');
+    // The tokens never reached storage: the next start has no session.
+    t.fakes.secure.values.clear();
+    Api.resetForTests();
+    await Api.i.init();
+    online = true;
+    await Api.i.post('/auth/login', { identifier: 'salma', password: 'x' });
+    expect(await Api.i.queuedCount()).toBe(1);
+    const tries = () => t.server.calls.filter((c) => c.path === '/polls/p1/vote' && c.headers.Authorization === 'Bearer T-salma').length;
+    const offline = tries();
+    await Api.i.replayQueue();
+    expect(tries()).toBe(offline + 1);
+    await Api.i.logout();
+    Api.resetForTests();
+    await t.api.queue.change((s) => ({ ...s, queue: [{ method: 'POST', path: '/polls/p1/vote', body: null, t: 1, key: 'k', account: 'salma' }] }));
+    await Api.i.post('/auth/login', { identifier: 'huda', password: 'x' });
+    await Api.i.get('/polls/active');
+    await Api.i.replayQueue();
+    expect(await Api.i.queuedCount()).toBe(0);
+    expect(t.server.calls.filter((c) => c.path.endsWith('/vote') && c.headers.Authorization === 'Bearer T-huda')).toEqual([]);
+  });
+});
+
+describe('bad entries', () => {
+  it('an entry without a path and one that is not a map stay as they came; the others are sent', async () => {
+    const { t, state } = await fieldRig();
+    const odd: Json[] = [{ method: 'POST', body: null, t: 1 }, 'x'];
+    await t.api.queue.change((s) => ({ ...s, queue: odd }));
+    await t.api.post('/org/support', { q: 1 });
+    expect(await t.api.queuedCount()).toBe(1);
+    state.online = true;
+    await t.api.replayQueue();
+    expect(sentWrites(t)).toEqual(['/org/support']);
+    expect((await t.api.queue.read()).queue).toEqual(odd);
     expect(await t.api.droppedWrites()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { ACCOUNT_NEEDED_TEXT, Api, ApiException, NETWORK_TEXT, UNEXPECTED_TEXT } from './api';
-import { CACHE_FILE, DROPPED_KEY } from './net_cache_io';
+import { CACHE_FILE } from './net_cache_io';
 import { type Answer, bodyJson, type Handler, rig, type SeenRequest, signIn, type TestRig } from './testing/scripted_server';
 
 afterEach(() => {
@@ -34,7 +34,7 @@ async function signedInWithLocalData(handler: Handler): Promise<TestRig> {
   await signIn(t, 'A1', 'R1');
   await t.api.cache.put('/polls/history', '{"items":[]}');
   await t.api._enqueue('POST', '/polls/p1/vote', { optionIds: ['a'] });
-  await t.api.cache.put(DROPPED_KEY, '[{"path":"/org/support","message":"x","t":1}]');
+  await t.api.queue.change((s) => ({ ...s, dropped: [{ path: '/org/support', message: 'x', t: 1 }] }));
   return t;
 }
 
@@ -299,5 +299,55 @@ describe('queued writes stay with their session', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     expect((await write).status).toBe(0);
     expect(await t.api.queuedCount()).toBe(0);
+  });
+});
+
+describe('pages that share the stored session', () => {
+  /** A server whose refresh tokens serve once: R1 buys A2/R2, R2 buys A3/R3, and so on. */
+  function rotatingServer(): { handler: Handler; refreshes: () => number } {
+    let live = 1;
+    let refreshes = 0;
+    return {
+      refreshes: () => refreshes,
+      handler: async (req) => {
+        if (req.path === '/auth/refresh') {
+          refreshes++;
+          await new Promise((r) => setTimeout(r, 5));
+          if ((bodyJson(req) as { refreshToken: string }).refreshToken !== `R${live}`) return { status: 401, json: { message: 'انتهت جلستك' } };
+          live++;
+          return { json: { accessToken: `A${live}`, refreshToken: `R${live}` } };
+        }
+        return req.headers.Authorization === `Bearer A${live}` ? { json: { ok: true } } : { status: 401, json: {} };
+      },
+    };
+  }
+
+  it('pages whose token expired together refresh once; each goes on with the newer tokens', async () => {
+    const server = rotatingServer();
+    const t = rig(server.handler);
+    await signIn(t, 'A0', 'R1');
+    const pages = [t.api];
+    for (let i = 0; i < 5; i++) {
+      Api.resetForTests();
+      await Api.i.init();
+      pages.push(Api.i);
+    }
+    const replies = await Promise.all(pages.map((p) => p.get('/polls/active')));
+    expect(replies).toEqual(pages.map(() => ({ ok: true })));
+    expect(server.refreshes()).toBe(1);
+    expect(storedTokens(t)).toEqual(['A2', 'R2']);
+    expect(pages.every((p) => p.loggedIn)).toBe(true);
+  });
+
+  it('a refused refresh ends the session only while its token is still the stored one', async () => {
+    const t = rig((req) => (req.path === '/auth/refresh' ? { status: 401, json: {} } : { status: 401, json: {} }));
+    await signIn(t, 'A1', 'R1');
+    vi.spyOn(t.fakes.secure, 'get').mockImplementation(async (key) => {
+      // Another page renews while this one's refresh is out.
+      if (t.server.count('POST', '/auth/refresh') > 0) return key === 'nirvel_token' ? 'A9' : 'R9';
+      return key === 'nirvel_token' ? 'A1' : 'R1';
+    });
+    expect(await t.api._tryRefresh()).toEqual({ kind: 'renewed' });
+    expect(t.api.loggedIn).toBe(true);
   });
 });

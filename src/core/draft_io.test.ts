@@ -28,6 +28,14 @@ describe('Draft', () => {
     expect(await draft.load()).toBeNull();
   });
 
+  it('a save that fails keeps the draft saved before it', async () => {
+    await draft.save({ title: 'أول' });
+    fakes.files.failWrites = true;
+    await expect(draft.save({ title: 'ثانٍ' })).resolves.toBeUndefined();
+    fakes.files.failWrites = false;
+    expect(await draft.load()).toEqual({ title: 'أول' });
+  });
+
   it('never raises when there is nothing to clear or no directory', async () => {
     await expect(draft.clear()).resolves.toBeUndefined();
     fakes.files.noDir = true;

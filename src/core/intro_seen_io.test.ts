@@ -25,8 +25,9 @@ describe('the onboarding marker', () => {
     expect(await onboardingSeen()).toBe(true);
   });
 
-  it('a failed mark is swallowed', async () => {
+  it('a failed mark is swallowed and leaves the onboarding to show once more', async () => {
     fakes.files.failWrites = true;
     await expect(markOnboardingSeen()).resolves.toBeUndefined();
+    expect(await onboardingSeen()).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 import { installFakes, installPlatform, type FakePlatform } from '../platform';
 import { MemoryFiles } from '../platform/fakes';
-import { CACHE_FILE, CACHE_TEMP_FILE, DROPPED_KEY, NetCache, QUEUE_KEY } from './net_cache_io';
+import { CACHE_FILE, CACHE_TEMP_FILE, NetCache } from './net_cache_io';
 
 let fakes: FakePlatform;
 
@@ -46,33 +46,14 @@ describe('limits', () => {
     expect(fileKeys()).toHaveLength(60);
   });
 
-  it('the queue and the rejected list neither count toward 60 nor are pushed out', async () => {
-    const cache = new NetCache();
-    await cache.put(QUEUE_KEY, '[{"path":"/org/volunteer"}]');
-    await cache.put(DROPPED_KEY, '[]');
-    vi.advanceTimersByTime(1);
-    for (let i = 0; i < 61; i++) {
-      await cache.put(`/p/${i}`, '{}');
-      vi.advanceTimersByTime(1);
-    }
-    await flushed(cache);
-    const keys = fileKeys();
-    expect(keys).toHaveLength(62);
-    expect(keys).toEqual(expect.arrayContaining([QUEUE_KEY, DROPPED_KEY, '/p/60']));
-    expect(keys).not.toContain('/p/0');
-  });
-
   it.each([
     ['a reply of 65,537 characters is not stored and the older copy stays', '/p', 65_537, 'old'],
     ['a reply of 65,536 characters is stored', '/p', 65_536, 'new'],
-    ['a queue of any length is stored', QUEUE_KEY, 200_000, 'new'],
-    ['a rejected list of any length is stored', DROPPED_KEY, 200_000, 'new'],
   ])('%s', async (_, key, length, kept) => {
     const cache = new NetCache();
     await cache.put(key, 'old');
     const long = 'n'.repeat(length);
     await cache.put(key, long);
-    await cache.modify(key, () => long);
     expect((await cache.get(key))?.body).toBe(kept === 'old' ? 'old' : long);
   });
 });
@@ -102,12 +83,24 @@ describe('loading', () => {
     expect((await cache.get('/d'))?.savedAt.getTime()).toBe(5);
   });
 
-  it('ignores and removes a temporary file left by a write cut short', async () => {
-    fakes.files.files.set(CACHE_FILE, JSON.stringify({ '/a': { b: 'good', t: 1 } }));
-    fakes.files.files.set(CACHE_TEMP_FILE, '{"/a":{"b":"half');
+  it.each<[string, string | undefined, string, string]>([
+    ['a temporary file cut short loses to the main file', JSON.stringify({ '/a': { b: 'good', t: 1 } }), '{"/a":{"b":"half', 'good'],
+    ['a whole temporary file, left before its rename, is the newest write', JSON.stringify({ '/a': { b: 'old', t: 1 } }), JSON.stringify({ '/a': { b: 'new', t: 2 } }), 'new'],
+    ['a whole temporary file stands in for a main file that is garbage', '\u0000\u00ff garbage', JSON.stringify({ '/a': { b: 'kept', t: 2 } }), 'kept'],
+    ['a whole temporary file stands in for a missing main file', undefined, JSON.stringify({ '/a': { b: 'kept', t: 2 } }), 'kept'],
+  ])('%s', async (_, main, temp, expected) => {
+    if (main !== undefined) fakes.files.files.set(CACHE_FILE, main);
+    fakes.files.files.set(CACHE_TEMP_FILE, temp);
+    expect((await new NetCache().get('/a'))?.body).toBe(expected);
+  });
+
+  it('does not serve the keys under which an earlier version kept the write queue', async () => {
+    fakes.files.files.set(CACHE_FILE, JSON.stringify({ __org_write_queue__: { b: '[]', t: 1 }, '/a': { b: '{}', t: 1 } }));
     const cache = new NetCache();
-    expect((await cache.get('/a'))?.body).toBe('good');
-    expect(fakes.files.files.has(CACHE_TEMP_FILE)).toBe(false);
+    expect(await cache.get('__org_write_queue__')).toBeNull();
+    await cache.put('/b', '{}');
+    await flushed(cache);
+    expect(fileKeys()).toEqual(['/a', '/b']);
   });
 
   it('lives in memory when the directory cannot be found', async () => {
@@ -181,23 +174,10 @@ describe('writing', () => {
     expect(fileKeys()).toEqual(['/a', '/b', '/c']);
   });
 
-  it('clear writes an empty object at once, keeping only what it is told to', async () => {
+  it('clear writes an empty object at once', async () => {
     const cache = new NetCache();
     await cache.put('/a', '{}');
-    await cache.put(QUEUE_KEY, '[]');
-    await cache.clear([QUEUE_KEY]);
-    expect(fileKeys()).toEqual([QUEUE_KEY]);
     await cache.clear();
     expect(fakes.files.files.get(CACHE_FILE)).toBe('{}');
-  });
-});
-
-describe('writes kept for later', () => {
-  it.each([QUEUE_KEY, DROPPED_KEY])('%s is in the file as soon as its change resolves, with no 400 ms wait', async (key) => {
-    const cache = new NetCache();
-    await cache.put('/polls/active', '{}');
-    await cache.modify(key, () => '[{"path":"/polls/p1/vote"}]');
-    // The cached reply rides along in the same write; no timer has run.
-    expect(fileKeys().sort()).toEqual([key, '/polls/active'].sort());
   });
 });

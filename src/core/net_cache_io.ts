@@ -1,13 +1,12 @@
 import { platform, type FileStore } from '../platform';
-import { isMap, parseJson } from './json';
+import { isMap } from './json';
+import { readJsonFile, writeJsonFile } from './json_file';
 
 export const CACHE_FILE = 'net_cache.json';
 /** Each write lands here first and is then renamed over the cache file, so a crash never leaves half a file. */
 export const CACHE_TEMP_FILE = 'net_cache.json.tmp';
-export const QUEUE_KEY = '__org_write_queue__';
-export const DROPPED_KEY = '__org_write_dropped__';
-/** Writes the user was told are kept must stay until sent, refused or the session ends, so no limit applies to them. */
-const RESERVED = new Set([QUEUE_KEY, DROPPED_KEY]);
+/** Keys under which an earlier version kept the write queue; it has a file of its own now. */
+const OLD_RESERVED = new Set(['__org_write_queue__', '__org_write_dropped__']);
 export const MAX_ENTRIES = 60;
 export const MAX_TEXT = 65_536;
 const FLUSH_DELAY_MS = 400;
@@ -22,7 +21,7 @@ export interface CachedCopy {
   savedAt: Date;
 }
 
-/** The last good reply of every readable path, plus the offline write queue, in one JSON file. */
+/** The last good reply of every readable path, in one JSON file. */
 export class NetCache {
   private entries = new Map<string, CacheEntry>();
   private file: FileStore | null = null;
@@ -43,22 +42,12 @@ export class NetCache {
       return;
     }
     this.file = files;
-    try {
-      await files.remove(CACHE_TEMP_FILE);
-    } catch {
-      // A leftover that cannot be removed is overwritten by the next write anyway.
-    }
-    try {
-      const text = await files.read(CACHE_FILE);
-      const decoded = text === null ? undefined : parseJson(text);
-      if (!isMap(decoded)) return;
-      for (const [key, e] of Object.entries(decoded)) {
-        if (isMap(e) && typeof e.b === 'string') {
-          this.entries.set(key, { b: e.b, t: Number.isInteger(e.t) ? (e.t as number) : 0 });
-        }
+    // An unreadable file reads as an empty store; the next change rewrites it whole.
+    const decoded = await readJsonFile(files, CACHE_FILE, CACHE_TEMP_FILE);
+    for (const [key, e] of Object.entries(decoded ?? {})) {
+      if (!OLD_RESERVED.has(key) && isMap(e) && typeof e.b === 'string') {
+        this.entries.set(key, { b: e.b, t: Number.isInteger(e.t) ? (e.t as number) : 0 });
       }
-    } catch {
-      // An unreadable file reads as an empty store; the next change rewrites it whole.
     }
   }
 
@@ -69,66 +58,34 @@ export class NetCache {
   }
 
   async put(key: string, text: string): Promise<void> {
-    if (!RESERVED.has(key) && text.length > MAX_TEXT) return;
+    if (text.length > MAX_TEXT) return;
     await this._ensure();
-    await this._set(key, text);
+    this.entries.set(key, { b: text, t: Date.now() });
+    this._evict(key);
+    this._schedule();
   }
 
-  /**
-   * Reads and rewrites one entry with no await in between, so concurrent changes of the same key
-   * cannot overwrite each other. `change` returns the new text, or undefined to leave the entry.
-   */
-  async modify(key: string, change: (current: string | null) => string | undefined): Promise<void> {
+  /** Empties the store and writes the file at once. */
+  async clear(): Promise<void> {
     await this._ensure();
-    const next = change(this.entries.get(key)?.b ?? null);
-    if (next === undefined) return;
-    if (!RESERVED.has(key) && next.length > MAX_TEXT) return;
-    await this._set(key, next);
-  }
-
-  /** Empties the store, except for the given keys, and writes the file at once. */
-  async clear(keep: readonly string[] = []): Promise<void> {
-    await this._ensure();
-    const kept = new Map<string, CacheEntry>();
-    for (const key of keep) {
-      const e = this.entries.get(key);
-      if (e) kept.set(key, e);
-    }
-    this.entries = kept;
+    this.entries = new Map();
     this.dirty = true;
     this._cancelTimer();
     await this._flushNow();
   }
 
-  /** Resolves once every write started so far has finished. */
+  /** Resolves once every write started so far has finished; cached replies are written 400 ms after the last change. */
   settled(): Promise<void> {
     return this.writeChain;
   }
 
-  /**
-   * Cached replies are written in one burst 400 ms after the last change. The write queue and the
-   * rejected list are written at once and awaited: a write the user is told was kept on the device
-   * must be in the file before that is said, or a kill of the app would lose it.
-   */
-  private _set(key: string, text: string): Promise<void> {
-    this.entries.set(key, { b: text, t: Date.now() });
-    this._evict(key);
-    if (!RESERVED.has(key)) {
-      this._schedule();
-      return Promise.resolve();
-    }
-    this.dirty = true;
-    this._cancelTimer();
-    return this._flushNow();
-  }
-
   private _evict(justStored: string): void {
-    const regular = [...this.entries.keys()].filter((k) => !RESERVED.has(k));
-    if (regular.length <= MAX_ENTRIES) return;
-    const oldestFirst = regular
+    const keys = [...this.entries.keys()];
+    if (keys.length <= MAX_ENTRIES) return;
+    const oldestFirst = keys
       .filter((k) => k !== justStored)
       .sort((a, b) => this.entries.get(a)!.t - this.entries.get(b)!.t);
-    for (const key of oldestFirst.slice(0, regular.length - MAX_ENTRIES)) this.entries.delete(key);
+    for (const key of oldestFirst.slice(0, keys.length - MAX_ENTRIES)) this.entries.delete(key);
   }
 
   private _schedule(): void {
@@ -153,8 +110,7 @@ export class NetCache {
     this.writeChain = this.writeChain.then(async () => {
       if (!file) return;
       try {
-        await file.write(CACHE_TEMP_FILE, text);
-        await file.rename(CACHE_TEMP_FILE, CACHE_FILE);
+        await writeJsonFile(file, CACHE_FILE, CACHE_TEMP_FILE, text);
       } catch {
         // Dropped; the next change writes the whole store again.
       }

@@ -62,7 +62,7 @@ async function settle(): Promise<void> {
 /** The watcher on, as after the member granted the permission; shows then need the service initialised. */
 async function switchedOn(): Promise<NotifyWatcher> {
   const w = watcher();
-  expect(await w.setEnabled(true)).toBe(true);
+  expect(await w.setEnabled(true)).toBe('done');
   await settle();
   w.stop();
   t.server.calls.length = 0;
@@ -197,7 +197,7 @@ describe('polling', () => {
 
 describe('switching', () => {
   it('turns notifications on when permission is granted and begins polling', async () => {
-    expect(await watcher().setEnabled(true)).toBe(true);
+    expect(await watcher().setEnabled(true)).toBe('done');
     await settle();
     expect([pref('notif_on'), notices().asked, polls()]).toEqual(['1', 1, 1]);
     expect(await watcher().enabled()).toBe(true);
@@ -205,7 +205,7 @@ describe('switching', () => {
 
   it('stores "0" and does not poll when permission is refused', async () => {
     notices().grant = false;
-    expect(await watcher().setEnabled(true)).toBe(false);
+    expect(await watcher().setEnabled(true)).toBe('refused');
     await settle();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([pref('notif_on'), polls()]).toEqual(['0', 0]);
@@ -215,7 +215,7 @@ describe('switching', () => {
     const w = watcher();
     await w.setDaily(true);
     await settle();
-    expect(await w.setEnabled(false)).toBe(true);
+    expect(await w.setEnabled(false)).toBe('done');
     const before = polls();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect([pref('notif_on'), polls() - before, notices().cancelled]).toEqual(['0', 0, []]);
@@ -225,27 +225,37 @@ describe('switching', () => {
   it('the daily reminder on its own quiet channel, and off again', async () => {
     setPref('notif_on', '1');
     const w = watcher();
-    expect(await w.setDaily(true)).toBe(true);
+    expect(await w.setDaily(true)).toBe('done');
     expect(notices().scheduled.get(DAILY_ID)).toEqual({ id: DAILY_ID, title: 'نيرفل', body: DAILY_TEXT, channelId: 'nirvel_daily', payload: null });
     expect(notices().channels).toEqual([expect.objectContaining({ id: 'nirvel_daily', name: 'موعد دوري', low: true })]);
     expect([pref('notif_daily'), await w.dailyEnabled()]).toEqual(['1', true]);
     // Already on: no second permission request.
     expect(notices().asked).toBe(0);
 
-    expect(await w.setDaily(false)).toBe(true);
+    expect(await w.setDaily(false)).toBe('done');
     expect([pref('notif_daily'), notices().cancelled, notices().scheduled.size]).toEqual(['0', [DAILY_ID], 0]);
   });
 
   it('the daily reminder with notifications off and permission refused changes nothing', async () => {
     notices().grant = false;
-    expect(await watcher().setDaily(true)).toBe(false);
+    expect(await watcher().setDaily(true)).toBe('refused');
     expect([pref('notif_daily'), notices().scheduled.size]).toEqual([undefined, 0]);
+  });
+
+  it.each([
+    ['notifications', () => watcher().setEnabled(true), 'notif_on'],
+    ['the daily reminder', () => watcher().setDaily(true), 'notif_daily'],
+  ])('%s that cannot be stored on the device are reported as unsaved', async (_what, turnOn, key) => {
+    t.fakes.files.failWrites = true;
+    expect(await turnOn()).toBe('unsaved');
+    await settle();
+    expect([pref(key), polls()]).toEqual([undefined, 0]);
   });
 
   it('a reminder the service refuses to schedule is not reported as on', async () => {
     setPref('notif_on', '1');
     notices().scheduleDaily = () => Promise.reject(new Error('alarm refused'));
-    expect(await watcher().setDaily(true)).toBe(false);
+    expect(await watcher().setDaily(true)).toBe('refused');
     expect(pref('notif_daily')).toBeUndefined();
   });
 });

@@ -24,6 +24,9 @@ async function shownIds(): Promise<Set<string>> {
   return new Set(asList(stored).filter((id): id is string => typeof id === 'string'));
 }
 
+/** How a switch came out: as asked, refused (permission or scheduling), or not stored on this device. */
+export type SwitchOutcome = 'done' | 'refused' | 'unsaved';
+
 /**
  * The server sends no pushes: while the shell lives and device notifications are on, the member's
  * notifications are fetched every five minutes and new unread ones raised on the device.
@@ -113,26 +116,30 @@ export class NotifyWatcher {
     if (added) await prefWrite(SHOWN_KEY, JSON.stringify([...handled].slice(-SHOWN_KEEP)));
   }
 
-  /** Switches device notifications on (asking for permission) or off; answers whether they are as asked. */
-  async setEnabled(on: boolean): Promise<boolean> {
+  /** Switches device notifications on (asking for permission) or off. */
+  async setEnabled(on: boolean): Promise<SwitchOutcome> {
     if (!on) {
-      await prefWrite(ON_KEY, '0');
+      if (!(await prefWrite(ON_KEY, '0'))) return 'unsaved';
       this.stop();
-      return true;
+      return 'done';
     }
     notifyInit(this.opener);
     const granted = await notifyRequestPermission();
-    await prefWrite(ON_KEY, granted ? '1' : '0');
-    if (granted) this.start();
-    return granted;
+    const stored = await prefWrite(ON_KEY, granted ? '1' : '0');
+    if (!granted) return 'refused';
+    if (!stored) return 'unsaved';
+    this.start();
+    return 'done';
   }
 
   /** The daily reminder; turning it on first turns device notifications on. */
-  async setDaily(on: boolean): Promise<boolean> {
-    if (on && !(await this.enabled()) && !(await this.setEnabled(true))) return false;
+  async setDaily(on: boolean): Promise<SwitchOutcome> {
+    if (on && !(await this.enabled())) {
+      const notifications = await this.setEnabled(true);
+      if (notifications !== 'done') return notifications;
+    }
     notifyInit(this.opener);
-    if (!(await notifyDaily(on))) return false;
-    await prefWrite(DAILY_KEY, on ? '1' : '0');
-    return true;
+    if (!(await notifyDaily(on))) return 'refused';
+    return (await prefWrite(DAILY_KEY, on ? '1' : '0')) ? 'done' : 'unsaved';
   }
 }

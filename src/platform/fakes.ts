@@ -54,11 +54,19 @@ export class MemoryFiles implements FileStore {
   }
 }
 
+/** The temporary directory in memory: `files` is what is left in it; `failWrites` and `failRemoves` make those fail. */
 export class MemoryTempFiles implements TempFiles {
   files = new Map<string, Uint8Array>();
+  failWrites = false;
+  failRemoves = false;
   async writeBytes(name: string, bytes: Uint8Array) {
+    if (this.failWrites) throw new Error('temporary directory unwritable');
     this.files.set(name, bytes);
     return `memory://tmp/${name}`;
+  }
+  async remove(name: string) {
+    if (this.failRemoves) throw new Error('temporary file locked');
+    this.files.delete(name);
   }
 }
 
@@ -206,11 +214,14 @@ export class FakeShortcuts implements ShortcutsPort {
 /** Keeps every text and file handed to the share sheet; `noTarget` makes the sheet fail, as with nothing to share to. */
 export class FakeShare implements SharePort {
   shared: string[] = [];
+  /** The subject given with each shared text, in the same order; empty when none was given. */
+  subjects: string[] = [];
   files: { uri: string; mimeType: string; text: string }[] = [];
   noTarget = false;
-  async shareText(text: string) {
+  async shareText(text: string, subject?: string) {
     if (this.noTarget) throw new Error('no share target');
     this.shared.push(text);
+    this.subjects.push(subject ?? '');
   }
   async shareFile(uri: string, mimeType: string, text: string) {
     if (this.noTarget) throw new Error('no share target');

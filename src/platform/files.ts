@@ -19,6 +19,8 @@ export interface FileStore {
 export interface TempFiles {
   /** Writes the bytes and returns a URI that the share sheet can read. */
   writeBytes(name: string, bytes: Uint8Array): Promise<string>;
+  /** Deletes the file of that name; rejects when it cannot be deleted (a file that is not there is no failure). */
+  remove(name: string): Promise<void>;
 }
 
 function isMissing(e: unknown): boolean {
@@ -82,6 +84,13 @@ export function capacitorTempFiles(): TempFiles {
     async writeBytes(name, bytes) {
       const r = await Filesystem.writeFile({ path: name, directory: Directory.Cache, data: toBase64(bytes) });
       return r.uri;
+    },
+    async remove(name) {
+      try {
+        await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
+      } catch (e) {
+        if (!isMissing(e)) throw e;
+      }
     },
   };
 }

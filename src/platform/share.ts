@@ -7,7 +7,7 @@ export interface SharePort {
    * Resolves once the sheet is done, also when the person closes it without choosing a target;
    * rejects when no sheet can be shown (no share target, or a browser without the Web Share API).
    */
-  shareText(text: string): Promise<void>;
+  shareText(text: string, subject?: string): Promise<void>;
   /**
    * Shares one file (a URI from `TempFiles.writeBytes`) of the given MIME type with an accompanying
    * text; settles like `shareText`.
@@ -23,9 +23,10 @@ function dismissed(error: unknown): boolean {
 
 export function capacitorShare(): SharePort {
   return {
-    async shareText(text) {
+    // The title is what a mail or message target takes as its subject.
+    async shareText(text, subject) {
       try {
-        await Share.share({ text });
+        await Share.share(subject === undefined ? { text } : { text, title: subject });
       } catch (error) {
         if (!dismissed(error)) throw error;
       }

@@ -1,4 +1,5 @@
 import type { NavController } from '../ui/nav';
+import { appPathOf } from './route_table';
 
 type Marked = { nirvel?: 'base' | 'top' };
 
@@ -17,7 +18,8 @@ function topName(nav: NavController): string | undefined {
  * follows the top page's site path, so a reload opens the same page.
  */
 export function syncBrowserHistory(nav: NavController): () => void {
-  const here = () => `${location.pathname}${location.search}${location.hash}`;
+  // One leading "/": the history API reads "//polls/x" as an address on another host and throws.
+  const here = () => `${appPathOf(location.pathname) ?? '/'}${location.search}${location.hash}`;
   history.replaceState({ nirvel: 'base' } satisfies Marked, '', here());
   history.pushState({ nirvel: 'top' } satisfies Marked, '', here());
 
@@ -33,7 +35,8 @@ export function syncBrowserHistory(nav: NavController): () => void {
   const offNav = nav.listen(() => {
     queueMicrotask(() => {
       const name = topName(nav);
-      if (name !== undefined && name !== here()) history.replaceState(history.state, '', name);
+      const path = name === undefined ? null : appPathOf(name);
+      if (path !== null && path !== here()) history.replaceState(history.state, '', path);
     });
   });
   return () => {

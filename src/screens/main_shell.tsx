@@ -1,16 +1,18 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
 import { nirMotionOff, nvHaptic, nvEase } from '../ui/motion';
 import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
-import { useBackGuard, useNav } from '../ui/nav';
+import { useBackGuard, useNav, useRoute } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
 import { OnWebBody } from './on_web_screen';
 import { screenRoute } from './screens';
+import { useEdgeSwipe } from './shell/edge_swipe';
 import { NavRail } from './shell/nav_rail';
-import { shellWatcher } from './shell/shell_watch';
+import { shellClosed, shellOpened, shellWatcher } from './shell/shell_watch';
 import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
@@ -52,6 +54,8 @@ function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () 
 export function MainShell({ initialTab }: { initialTab: number }) {
   const nav = useNav();
   const media = useMedia();
+  const { direction } = useTheme();
+  const { current } = useRoute();
   const [idx, setIdx] = useState(initialTab);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -89,8 +93,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   });
 
   useEffect(() => {
-    const watcher = shellWatcher();
-    watcher?.start();
+    shellOpened();
     const offResume = platform.appEvents.onResume(() => shellWatcher()?.resumed());
     let shown = true;
     const frame = requestAnimationFrame(() => {
@@ -101,12 +104,13 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       shown = false;
       cancelAnimationFrame(frame);
       offResume();
-      watcher?.stop();
+      shellClosed();
     };
   }, [nav]);
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useEdgeSwipe(openDrawer, current && !drawerOpen, direction === 'rtl');
   const toAccount = useCallback(() => go(ACCOUNT_TAB), [go]);
   const rail = orgUseRail(media);
 

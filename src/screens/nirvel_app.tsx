@@ -11,8 +11,8 @@ import { NirThemeProvider, nirSystemOverlay, type NirMode } from '../ui/theme';
 import { Gate } from './gate';
 import { syncBrowserHistory } from './history_sync';
 import { MainShell } from './main_shell';
-import { openHrefFromNotification, openWhenGateOpens } from './open_href';
-import { screenOrWeb } from './route_table';
+import { openWhenGateOpens } from './open_href';
+import { appPathOf, screenOrWeb } from './route_table';
 import { screenRoute, signInRoute } from './screens';
 
 export const APP_TITLE = 'نيرفل';
@@ -31,9 +31,21 @@ function gateRoute(): Route {
   return { kind: 'page', name: '/', key: 'gate', element: <Gate /> };
 }
 
+/**
+ * The screen a link from outside opens above the gate: at launch or while the app runs alike.
+ * Null for the gate's own path and for what is not a link of the app.
+ */
+export function linkRoute(link: string): Route | null {
+  const path = appPathOf(link);
+  return path === null || path === '/' ? null : routeScreen(path);
+}
+
 export function shellRoute(): Route {
   return { kind: 'page', name: '/app', element: <MainShell initialTab={0} /> };
 }
+
+/** The root navigator's named routes; a name that gives no screen falls back to the gate. */
+const namedRoute = (name: string): Route => routeScreen(name) ?? gateRoute();
 
 /**
  * The theme mode, changed inside a view transition so the whole page cross-fades into the new
@@ -87,7 +99,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
     const nav = rootNav.current;
     if (nav === null) return;
     // A launch link opens its screen above the gate, once the gate lets it through.
-    const launch = initialRoute === '/' ? null : routeScreen(initialRoute);
+    const launch = linkRoute(initialRoute);
     if (launch !== null) openWhenGateOpens(launch);
     const offHistory = syncBrowserHistory(nav);
     const offBack = platform.appEvents.onBackButton(() => {
@@ -95,7 +107,10 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
         if (!handled) void platform.appEvents.leave().catch(() => undefined);
       });
     });
-    const offLinks = platform.appEvents.onUrlOpen((url) => openHrefFromNotification(url));
+    const offLinks = platform.appEvents.onUrlOpen((url) => {
+      const route = linkRoute(url);
+      if (route !== null) openWhenGateOpens(route);
+    });
     return () => {
       offHistory();
       offBack();
@@ -106,7 +121,7 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
   return (
     <NirThemeProvider mode={mode}>
       <style>{`::view-transition-old(root),::view-transition-new(root){animation-duration:${THEME_FADE_MS}ms}`}</style>
-      <Navigator initial={initial} loading={<SkeletonList header />} />
+      <Navigator initial={initial} loading={<SkeletonList header />} names={namedRoute} />
       <NirSayHost />
     </NirThemeProvider>
   );

@@ -7,8 +7,10 @@ import type { JsonMap } from '../core/json';
 import { scriptedServer, TEST_ORIGIN, type Answer } from '../core/testing/scripted_server';
 import { fetchClient, installFakes, type FakePlatform, type FetchFn } from '../platform';
 import { Navigator, rootNav } from '../ui/nav';
+import { standInNames } from '../ui/nav/testing';
 import { guestGate, loadRetry, NirSayHost, OfflineNotice, SkeletonList } from '../ui/page';
 import { PageViewsContext, type PageViews } from '../ui/page_load_view';
+import { pullToRefresh } from '../ui/page/test_app';
 import { NirThemeProvider } from '../ui/theme';
 import { COPIED_SITE_LINK_TEXT } from './open_href';
 import { NotificationsScreen } from './notifications_screen';
@@ -36,7 +38,7 @@ function showScreen(): void {
   render(
     <NirThemeProvider mode="light">
       <PageViewsContext value={views}>
-        <Navigator initial={[<NotificationsScreen key="n" />]} />
+        <Navigator initial={[<NotificationsScreen key="n" />]} names={standInNames} />
       </PageViewsContext>
       <NirSayHost />
     </NirThemeProvider>,
@@ -193,6 +195,22 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByRole('button', { name: /^الكل/ })).toBeTruthy();
   });
 
+  it('loads again on a pull, and a failed pull shows the failure block until a load succeeds', async () => {
+    const s = standIn();
+    giveSalma(s, [{ body: 'أول', hoursAgo: 1, read: true }]);
+    await loadedAsSalma(s);
+    giveSalma(s, [{ body: 'ثانٍ', hoursAgo: 1, read: true }]);
+    pullToRefresh(screen.getByRole('main'));
+    expect(await screen.findByText('ثانٍ')).toBeTruthy();
+
+    s.server.faults.add({ path: '/notifications', kind: 'status', method: 'GET', status: 503, times: 1 });
+    pullToRefresh(screen.getByRole('main'));
+    const failure = await screen.findByRole('alert');
+    expect(screen.queryByText('ثانٍ')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'أعد المحاولة' }));
+    expect(await screen.findByText('ثانٍ')).toBeTruthy();
+  });
+
   it('opens an unread row with a link, which shows the dot instead of the chevron', async () => {
     const s = standIn();
     giveSalma(s, [{ body: 'تصويت جديد في دائرتك', hoursAgo: 1, href: '/org/circles/cr-beita' }]);
@@ -220,7 +238,8 @@ describe('NotificationsScreen with replies out of format', () => {
     const { server, fakes } = await load({
       items: [
         { body: 'بلا رقم ولا تاريخ', kind: 'SOMETHING_NEW', createdAt: 'أمس', href: '/no/such/page/here' },
-        { id: 'n2', kind: 'STORY_REJECTED', createdAt: '2026-05-06T10:00:00' },
+        { id: 'n2', kind: 'STORY_REJECTED', createdAt: '2026-05-06T10:00:00', readAt: null },
+        { id: 'n3', title: 'عنوان بلا نص', readAt: '2026-05-06T11:00:00' },
         'not an item',
         null,
         { id: 7, body: 'وقت بلا منطقة', readAt: 12, href: 42, createdAt: '2026-13-40T99:00:00Z' },
@@ -230,7 +249,10 @@ describe('NotificationsScreen with replies out of format', () => {
     await screen.findByRole('button', { name: /^الكل/ });
     expect(headings()).toEqual(['أقدم']);
     expect(screen.getByText('وقت بلا منطقة')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الجديد (1)' })).toBeTruthy();
+    expect(screen.getByText('عنوان بلا نص')).toBeTruthy();
+    // The item with neither body nor title has no row, and still counts as unread.
+    expect(document.querySelectorAll('.MuiCard-root')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'الجديد (2)' })).toBeTruthy();
     // "unread" is not a number: nothing to mark.
     expect(server.count('POST', '/notifications/read')).toBe(0);
 

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Chip from '@mui/material/Chip';
 import { useTheme } from '@mui/material/styles';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
@@ -30,7 +29,7 @@ import { Api, fmtNum } from '../core/api';
 import { asList, isMap, type JsonMap } from '../core/json';
 import { Tappable } from '../ui/anim';
 import { pageListPad, useMedia } from '../ui/layout';
-import { EmptyState, nirBar, SkeletonList } from '../ui/page';
+import { ChoiceChip, EmptyState, loadRetry, nirBar, PullRefresh, SkeletonList } from '../ui/page';
 import { usePageLoad } from '../ui/page_load';
 import { PageBody } from '../ui/page_load_view';
 import { ageText, parseServerTime, type IconComponent } from '../ui/text_ar';
@@ -81,6 +80,8 @@ interface Notice {
 
 interface Loaded {
   notices: Notice[];
+  /** Every item whose "readAt" is null, a row of its own or not. */
+  unreadCount: number;
   /** The server counts something unread, so the visit marks it read. */
   markRead: boolean;
 }
@@ -89,19 +90,20 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Entries with no text to show are left out; every other odd field falls back on its own. */
-function readNotices(reply: JsonMap): Notice[] {
+const isUnread = (item: JsonMap) => item.readAt === null || item.readAt === undefined;
+
+/** An item shows its body, else its title; one with neither is left out rather than drawn blank. */
+function readNotices(items: JsonMap[]): Notice[] {
   const out: Notice[] = [];
-  for (const item of asList(reply.items)) {
-    if (!isMap(item)) continue;
-    const body = text(item.body);
+  for (const item of items) {
+    const body = text(item.body) || text(item.title);
     if (body === '') continue;
     out.push({
       kind: text(item.kind),
       body,
       href: text(item.href) || null,
       createdAt: typeof item.createdAt === 'string' ? parseServerTime(item.createdAt) : undefined,
-      unread: item.readAt === null || item.readAt === undefined,
+      unread: isUnread(item),
     });
   }
   return out;
@@ -126,8 +128,10 @@ function _bucket(createdAt: Date | undefined, now: Date = new Date()): string {
 
 async function _load() {
   const reply = await Api.i.get('/notifications');
+  const items = asList(reply.items).filter(isMap);
   const data: Loaded = {
-    notices: readNotices(reply),
+    notices: readNotices(items),
+    unreadCount: items.filter(isUnread).length,
     markRead: typeof reply.unread === 'number' && reply.unread > 0,
   };
   return { data, paths: ['/notifications'] };
@@ -185,35 +189,16 @@ function NotificationRow({ notice, onOpen }: { notice: Notice; onOpen: (href: st
   );
 }
 
-function FilterChip({ label, chosen, onChoose }: { label: string; chosen: boolean; onChoose: () => void }) {
-  return (
-    <Chip
-      label={label}
-      clickable
-      color={chosen ? 'primary' : 'default'}
-      variant={chosen ? 'filled' : 'outlined'}
-      aria-pressed={chosen}
-      onClick={onChoose}
-      sx={{
-        position: 'relative',
-        // The chip stays compact; its touch target still reaches 48 high.
-        '&::after': { content: '""', position: 'absolute', insetInline: 0, top: -8, bottom: -8 },
-        ...(chosen ? { '& .MuiChip-label': { color: 'inherit' } } : {}),
-      }}
-    />
-  );
-}
-
 interface NoticeListProps {
   notices: Notice[];
+  unreadCount: number;
   newOnly: boolean;
   onFilter: (newOnly: boolean) => void;
   onOpen: (href: string) => void;
 }
 
-function NoticeList({ notices, newOnly, onFilter, onOpen }: NoticeListProps) {
+function NoticeList({ notices, unreadCount, newOnly, onFilter, onOpen }: NoticeListProps) {
   const { nv } = useTheme();
-  const unreadCount = notices.filter((n) => n.unread).length;
   const shown = newOnly ? notices.filter((n) => n.unread) : notices;
   const now = new Date();
 
@@ -240,8 +225,8 @@ function NoticeList({ notices, newOnly, onFilter, onOpen }: NoticeListProps) {
     <>
       <Box sx={{ mb: '14px' }}>
         <Box role="group" sx={{ display: 'flex', gap: '8px', py: '8px' }}>
-          <FilterChip label="الكل" chosen={!newOnly} onChoose={() => onFilter(false)} />
-          <FilterChip
+          <ChoiceChip label="الكل" chosen={!newOnly} onChoose={() => onFilter(false)} />
+          <ChoiceChip
             label={unreadCount >= 1 ? `الجديد (${fmtNum(unreadCount)})` : 'الجديد'}
             chosen={newOnly}
             onChoose={() => onFilter(true)}
@@ -272,27 +257,43 @@ export function NotificationsScreen() {
     if (loaded?.markRead) Api.i.post('/notifications/read', {}).catch(() => undefined);
   }, [loaded]);
 
+  // A failed pull replaces the list with the failure block until a load succeeds.
+  const [laterFailure, setLaterFailure] = useState<string | null>(null);
+  const refresh = async () => setLaterFailure(await page.refresh());
+
   return (
-    <>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {nirBar({ title: 'الإشعارات' })}
-      <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
-        <PageBody
-          page={page}
-          guestMessage={GUEST_TEXT}
-          skeleton={<SkeletonList />}
-          empty={
-            <EmptyState
-              icon={NotificationsNoneRounded}
-              title="لا إشعارات بعد"
-              body="قدّم مقترحًا أو شارك في النقاش — وما يحدث لرأيك يصلك هنا."
-            />
-          }
-        >
-          {(data) => (
-            <NoticeList notices={data.notices} newOnly={newOnly} onFilter={setNewOnly} onOpen={(href) => void open(href)} />
+      <PullRefresh onRefresh={refresh} sx={{ flex: 1, minHeight: 0 }}>
+        <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
+          {laterFailure !== null ? (
+            loadRetry(laterFailure, () => void refresh())
+          ) : (
+            <PageBody
+              page={page}
+              guestMessage={GUEST_TEXT}
+              skeleton={<SkeletonList />}
+              empty={
+                <EmptyState
+                  icon={NotificationsNoneRounded}
+                  title="لا إشعارات بعد"
+                  body="قدّم مقترحًا أو شارك في النقاش — وما يحدث لرأيك يصلك هنا."
+                />
+              }
+            >
+              {(data) => (
+                <NoticeList
+                  notices={data.notices}
+                  unreadCount={data.unreadCount}
+                  newOnly={newOnly}
+                  onFilter={setNewOnly}
+                  onOpen={(href) => void open(href)}
+                />
+              )}
+            </PageBody>
           )}
-        </PageBody>
-      </Box>
-    </>
+        </Box>
+      </PullRefresh>
+    </Box>
   );
 }

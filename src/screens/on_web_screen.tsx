@@ -4,12 +4,12 @@ import { useTheme } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LaunchRounded from '@mui/icons-material/LaunchRounded';
 import OpenInBrowserRounded from '@mui/icons-material/OpenInBrowserRounded';
+import { sitePageUrlOf } from '../core/site_links';
 import { platform } from '../platform';
 import { pageListPad, useMedia } from '../ui/layout';
 import { nirBar } from '../ui/page/nir_bar';
 import { useNirSay } from '../ui/page/nir_say';
 import { nvAr } from '../ui/theme';
-import { sitePageUrlOf } from './route_table';
 
 /** The page for a path that only the site serves: open it in the browser or copy its link. */
 export function OnWebScreen({ path }: { path: string }) {

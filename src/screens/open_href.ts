@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { platform } from '../platform';
 import { rootNav, useNav, type NavController, type Route } from '../ui/nav';
 import { useNirSay } from '../ui/page/nir_say';
-import { screenForPath, screenOrWeb, siteUrlOf } from './route_table';
+import { siteUrlOf } from '../core/site_links';
+import { screenForPath, screenOrWeb } from './route_table';
 import { screenRoute } from './screens';
 
 export const COPIED_SITE_LINK_TEXT = 'هذه الصفحة على الموقع — نسخنا رابطها، افتحه في متصفحك';

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { Api } from '../core/api';
-import { queryOf, screenForPath, screenOrWeb, sitePageUrlOf, siteUrlOf, sitePathOf, type ScreenSpec } from './route_table';
+import { sitePageUrlOf, siteUrlOf } from '../core/site_links';
+import { appPathOf, queryOf, screenForPath, screenOrWeb, sitePathOf, type ScreenSpec } from './route_table';
 
 const site = () => new URL(Api.siteUrl);
 
@@ -147,7 +148,11 @@ describe('screenForPath', () => {
     ['a script link', 'javascript:alert(1)', null],
     ['a foreign scheme', 'https://evil.example/proposals/7', null],
     ['a foreign scheme of one segment', 'intent:vote', null],
-    ['a NUL escape', '/proposals/%00', { screen: 'ProposalDetailScreen', id: '%00' }],
+    ['a NUL escape', '/proposals/%00', { screen: 'ProposalDetailScreen', id: '\u0000' }],
+    ['an invalid escape, kept as it came', '/proposals/%zz', { screen: 'ProposalDetailScreen', id: '%zz' }],
+    ['an encoded tracking number, decoded once', '/track/NR%2D2026', { screen: 'TrackResolverScreen', no: 'NR-2026' }],
+    ['an encoded slash, kept inside its segment', '/proposals/a%2Fb', { screen: 'ProposalDetailScreen', id: 'a/b' }],
+    ['a twice-encoded escape, decoded only once', '/proposals/%252D', { screen: 'ProposalDetailScreen', id: '%2D' }],
     ['a dot segment', '/proposals/..', { screen: 'ProposalDetailScreen', id: '..' }],
     ['an own-scheme link that does not parse', 'nirvel://a b/c', null],
     ['an own-scheme link with a bad port', 'nirvel://proposals:x/7', null],
@@ -171,6 +176,23 @@ describe('screenForPath', () => {
         expect(typeof screenTarget.screen).toBe('string');
       }),
     );
+  });
+});
+
+describe('appPathOf', () => {
+  it.each<[string, string, string | null]>([
+    ['a site path', '/polls/p-1?x=1', '/polls/p-1?x=1'],
+    ['a doubled leading slash', '//polls/p-charter-2026', '/polls/p-charter-2026'],
+    ['leading backslashes', '\\\\evil.example/x', '/evil.example/x'],
+    ['an own-scheme link', 'nirvel://proposals/17?tab=2', '/proposals/17?tab=2'],
+    ['a page of the site', `${'https://nirvel.ps'}/org/events/ev-1`, '/org/events/ev-1'],
+    ['a page of another host', 'https://evil.example/proposals/7', null],
+    ['a script link', 'javascript:alert(1)', null],
+    ['an own-scheme link that does not parse', 'nirvel://a b/c', null],
+    ['a bare word', 'garbage', null],
+    ['nothing', '', null],
+  ])('reads %s', (_, link, path) => {
+    expect(appPathOf(link.replace('https://nirvel.ps', Api.siteUrl))).toBe(path);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Api, seg } from '../core/api';
+import { barePathOf, OWN_SCHEME, rewriteOwnScheme, webPathOf } from '../core/site_links';
 
 /** Screens opened from a path, or from the drawer, without arguments. */
 export type PlainScreen =
@@ -44,7 +45,10 @@ export type PlainScreen =
   | 'SupportScreen'
   | 'CreateCircleScreen'
   | 'SavedScreen'
-  | 'RetentionScreen';
+  | 'RetentionScreen'
+  | 'VerifyIdentityScreen'
+  | 'SecurityScreen'
+  | 'ContributeTab';
 
 /**
  * A screen as data: which page to build and the values it is built with. Ids and slugs are the raw
@@ -70,8 +74,6 @@ export type ScreenSpec =
   | { screen: 'EventDetailScreen'; id: string }
   | { screen: 'CircleDetailScreen'; id: string; invite?: string }
   | { screen: 'OnWebScreen'; path: string };
-
-const OWN_SCHEME = 'nirvel://';
 
 const ACCOUNT: ScreenSpec = { screen: 'OrgAccountTab', section: 'points' };
 
@@ -128,27 +130,42 @@ const ORG_SECOND = new Map<string, ScreenSpec>([
 
 const COORD_SECTIONS = new Set(['reviews', 'announce', 'members', 'network']);
 
-/** A link of the own scheme as the site path it stands for; text that does not parse stays as it is. */
-function rewriteOwnScheme(href: string): string {
-  if (!href.startsWith(OWN_SCHEME)) return href;
-  let url: URL;
+/** A segment as the screen takes it: a link may come percent-encoded; an invalid escape stays as it came. */
+function decodeOnce(segment: string): string {
   try {
-    url = new URL(href);
+    return decodeURIComponent(segment);
   } catch {
-    return href;
+    return segment;
   }
-  return `/${url.host}${url.pathname}${url.search}`;
 }
 
-/** The link up to its first "?", then up to its first "#". */
-function barePathOf(href: string): string {
-  return href.split('?', 1)[0].split('#', 1)[0];
-}
-
+// Split before decoding, so an encoded "/" stays inside its segment; API paths encode each with `seg()` again.
 function segmentsOf(href: string): string[] {
   return barePathOf(href)
     .split('/')
-    .filter((s) => s !== '');
+    .filter((s) => s !== '')
+    .map(decodeOnce);
+}
+
+/**
+ * The app path of a link from outside (a launch address, a link opened while the app runs, a
+ * browser address): a site path with one leading "/" (a doubled one would read as another host),
+ * an own-scheme link as its site path, or a page of the app's own site. Null for anything else.
+ */
+export function appPathOf(link: string): string | null {
+  const text = link.trim();
+  if (text.startsWith(OWN_SCHEME)) {
+    const path = rewriteOwnScheme(text);
+    return path === text ? null : path;
+  }
+  if (/^[/\\]/.test(text)) return `/${text.replace(/^[/\\]+/, '')}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  return url.origin === new URL(Api.siteUrl).origin ? `${url.pathname}${url.search}` : null;
 }
 
 function decodeComponent(text: string): string {
@@ -291,31 +308,9 @@ export function screenForPath(href: string): ScreenSpec | null {
   }
 }
 
-/**
- * The bare path of a link with exactly one leading "/". Joined to the site URL it can only name a page
- * of that site: a run of leading slashes ("//evil.example") would otherwise read as another host to a
- * URL resolver, and a missing one would run into the host name itself.
- */
-function webPathOf(href: string): string {
-  return `/${barePathOf(rewriteOwnScheme(href)).replace(/^[\s/\\]+/, '')}`;
-}
-
 /** The screen of the link, or the page that sends the user to the site for it. */
 export function screenOrWeb(href: string): ScreenSpec {
   return screenForPath(href) ?? { screen: 'OnWebScreen', path: webPathOf(href) };
-}
-
-/**
- * The site's address of an app path with its query kept (a filter, an invitation code); like
- * `siteUrlOf` it can only name a page of the site's own host.
- */
-export function sitePageUrlOf(path: string): string {
-  return `${Api.siteUrl}/${path.replace(/^[\s/\\]+/, '')}`;
-}
-
-/** The site's address of a link: always on the site's own host, without the link's query and fragment. */
-export function siteUrlOf(href: string): string {
-  return `${Api.siteUrl}${webPathOf(href)}`;
 }
 
 const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
@@ -362,6 +357,9 @@ const PLAIN_SITE_PATHS: Record<PlainScreen, string | null> = {
   CreateCircleScreen: '/org/circles/new',
   SavedScreen: null,
   RetentionScreen: null,
+  VerifyIdentityScreen: null,
+  SecurityScreen: null,
+  ContributeTab: null,
 };
 
 function withQuery(path: string, values: Record<string, string | undefined>): string {

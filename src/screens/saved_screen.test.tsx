@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Api } from '../core/api';
 import type { FakePlatform } from '../platform';
 import type { NavController } from '../ui/nav';
-import { renderApp } from '../ui/page/test_app';
+import { pullToRefresh, renderApp } from '../ui/page/test_app';
 import { COPIED_SITE_LINK_TEXT } from './open_href';
 import { SavedScreen } from './saved_screen';
 
@@ -52,6 +52,14 @@ describe('SavedScreen', () => {
     await act(async () => void nav.pop());
     await waitFor(() => expect(screen.queryByText('أزمة المياه')).toBeNull());
     expect(screen.getByText('استفتاء الربيع')).toBeTruthy();
+  });
+
+  it('reads the list again on a pull', async () => {
+    open(JSON.stringify([water]));
+    await screen.findByText('أزمة المياه');
+    fakes.files.files.set(FILE, JSON.stringify([poll, water]));
+    pullToRefresh(screen.getByText('أزمة المياه'));
+    expect(await screen.findByText('استفتاء الربيع')).toBeTruthy();
   });
 
   it('copies the site link of a path the app has no screen for, and reads the list again', async () => {

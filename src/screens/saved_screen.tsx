@@ -21,6 +21,7 @@ import { pageListPad, useMedia } from '../ui/layout';
 import { useMotionOff } from '../ui/motion';
 import { EmptyState } from '../ui/page/empty_state';
 import { nirBar } from '../ui/page/nir_bar';
+import { PullRefresh } from '../ui/page/pull_refresh';
 import { useNirSay } from '../ui/page/nir_say';
 import { SkeletonList } from '../ui/page/skeleton';
 import { dayAr, type IconComponent } from '../ui/text_ar';
@@ -267,22 +268,26 @@ export function SavedScreen() {
     );
   else
     body = (
-      <Box sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, px: `${pad.left}px` }}>
-        <Box component="p" sx={{ m: 0, mb: '12px', ...nvAr({ fontSize: 11.5, height: 1.7, color: theme.m3.outline }) }}>
-          على جهازك وحدك — الخادم لا يعرف ماذا حفظت. اسحب بطاقةً جانبًا لإزالتها.
+      <PullRefresh onRefresh={load} sx={{ flex: 1, minHeight: 0 }}>
+        <Box sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, px: `${pad.left}px` }}>
+          <Box component="p" sx={{ m: 0, mb: '12px', ...nvAr({ fontSize: 11.5, height: 1.7, color: theme.m3.outline }) }}>
+            على جهازك وحدك — الخادم لا يعرف ماذا حفظت. اسحب بطاقةً جانبًا لإزالتها.
+          </Box>
+          <Box component="ul" sx={{ m: 0, p: 0 }}>
+            {items.map((row) => (
+              <SavedCard key={row.path} row={row} onOpen={() => void open(row.path)} onRemove={() => remove(row.path)} />
+            ))}
+          </Box>
         </Box>
-        <Box component="ul" sx={{ m: 0, p: 0 }}>
-          {items.map((row) => (
-            <SavedCard key={row.path} row={row} onOpen={() => void open(row.path)} onRemove={() => remove(row.path)} />
-          ))}
-        </Box>
-      </Box>
+      </PullRefresh>
     );
 
   return (
-    <>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {nirBar({ title: 'محفوظاتي' })}
-      <Box component="main">{body}</Box>
-    </>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
+    </Box>
   );
 }

@@ -25,7 +25,29 @@ const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ 
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
 const SupportScreen = lazy(() => import('./account/support_screen').then((m) => ({ default: m.SupportScreen })));
+const CivicProfilePage = lazy(() => import('./account/civic/civic_profile_page').then((m) => ({ default: m.CivicProfilePage })));
+const VerifyIdentityScreen = lazy(() => import('./identity/verify_identity_screen').then((m) => ({ default: m.VerifyIdentityScreen })));
+const SecurityScreen = lazy(() => import('./security_screen').then((m) => ({ default: m.SecurityScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
+const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
+const FeedScreen = lazy(() => import('./proposals/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const ProposalDetailScreen = lazy(() => import('./proposals/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })));
+const StoriesScreen = lazy(() => import('./stories/stories_screen').then((m) => ({ default: m.StoriesScreen })));
+const StoryScreen = lazy(() => import('./stories/story_screen').then((m) => ({ default: m.StoryScreen })));
+const TellStoryScreen = lazy(() => import('./stories/tell_story_screen').then((m) => ({ default: m.TellStoryScreen })));
+const CommitteesScreen = lazy(() => import('./committees/committees_screen').then((m) => ({ default: m.CommitteesScreen })));
+const CommitteeDetailScreen = lazy(() => import('./committees/committee_detail_screen').then((m) => ({ default: m.CommitteeDetailScreen })));
+const MeetingScreen = lazy(() => import('./committees/meeting_screen').then((m) => ({ default: m.MeetingScreen })));
+const DecisionsScreen = lazy(() => import('./committees/decisions_screen').then((m) => ({ default: m.DecisionsScreen })));
+const RecommendationsScreen = lazy(() => import('./committees/recommendations_screen').then((m) => ({ default: m.RecommendationsScreen })));
+const MineScreen = lazy(() => import('./discovery/mine_screen').then((m) => ({ default: m.MineScreen })));
+const MyRegionScreen = lazy(() => import('./discovery/my_region_screen').then((m) => ({ default: m.MyRegionScreen })));
+const SearchScreen = lazy(() => import('./discovery/search_screen').then((m) => ({ default: m.SearchScreen })));
+const CitizenScreen = lazy(() => import('./discovery/citizen_screen').then((m) => ({ default: m.CitizenScreen })));
+const SkillsScreen = lazy(() => import('./discovery/skills_screen').then((m) => ({ default: m.SkillsScreen })));
+const PeopleScreen = lazy(() => import('./discovery/people_screen').then((m) => ({ default: m.PeopleScreen })));
+const ContributeTab = lazy(() => import('./discovery/contribute_tab').then((m) => ({ default: m.ContributeTab })));
 const CommitmentsIndexScreen = lazy(() => import('./commitments/commitments_index_screen').then((m) => ({ default: m.CommitmentsIndexScreen })));
 const CommitmentScreen = lazy(() => import('./commitments/commitment_screen').then((m) => ({ default: m.CommitmentScreen })));
 const DemandsIndexScreen = lazy(() => import('./demands/demands_index_screen').then((m) => ({ default: m.DemandsIndexScreen })));
@@ -76,6 +98,44 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'ProposePage':
+      return <ProposePage />;
+    case 'ProposalsIndexScreen':
+      return <ProposalsIndexScreen field={screenTarget.field} q={screenTarget.q} sort={screenTarget.sort} />;
+    case 'FeedScreen':
+      return <FeedScreen />;
+    case 'ProposalDetailScreen':
+      return <ProposalDetailScreen id={screenTarget.id} />;
+    case 'StoriesScreen':
+      return <StoriesScreen />;
+    case 'StoryScreen':
+      return <StoryScreen id={screenTarget.id} />;
+    case 'TellStoryScreen':
+      return <TellStoryScreen />;
+    case 'CommitteesScreen':
+      return <CommitteesScreen />;
+    case 'CommitteeDetailScreen':
+      return <CommitteeDetailScreen id={screenTarget.id} />;
+    case 'MeetingScreen':
+      return <MeetingScreen id={screenTarget.id} />;
+    case 'DecisionsScreen':
+      return <DecisionsScreen />;
+    case 'RecommendationsScreen':
+      return <RecommendationsScreen />;
+    case 'MineScreen':
+      return <MineScreen />;
+    case 'MyRegionScreen':
+      return <MyRegionScreen />;
+    case 'SearchScreen':
+      return <SearchScreen />;
+    case 'CitizenScreen':
+      return <CitizenScreen id={screenTarget.id} />;
+    case 'SkillsScreen':
+      return <SkillsScreen />;
+    case 'PeopleScreen':
+      return <PeopleScreen />;
+    case 'ContributeTab':
+      return <ContributeTab />;
     case 'CommitmentsIndexScreen':
       return <CommitmentsIndexScreen />;
     case 'CommitmentScreen':
@@ -98,6 +158,12 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <TrainingScreen />;
     case 'SupportScreen':
       return <SupportScreen />;
+    case 'CivicProfilePage':
+      return <CivicProfilePage />;
+    case 'VerifyIdentityScreen':
+      return <VerifyIdentityScreen />;
+    case 'SecurityScreen':
+      return <SecurityScreen />;
     case 'OnWebScreen':
       return <OnWebScreen path={screenTarget.path} />;
     default:

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { TOTP } from 'otpauth';
 import { createApp } from '../../server/app';
 import { seedLogins } from '../../server/seed';
-import { Api } from '../core/api';
+import { Api, ApiException } from '../core/api';
 import { resetWebOrigin, setWebOrigin } from '../core/config';
 import { scriptedServer, TEST_ORIGIN } from '../core/testing/scripted_server';
 import { fetchClient, installFakes, type FakePlatform, type FetchFn } from '../platform';
 import { Navigator, rootNav } from '../ui/nav';
 import { NirSayHost } from '../ui/page';
 import { NirThemeProvider } from '../ui/theme';
-import { SecurityScreen } from './security_screen';
+import { SECURITY_LOAD_FAILED_TEXT, SecurityScreen } from './security_screen';
 
 const SECRET = 'JBSWY3DPEHPK3PXP';
 
@@ -148,6 +148,26 @@ describe('SecurityScreen sessions', () => {
     );
     expect(await screen.findByText('بدأت: —')).toBeTruthy();
     expect(screen.getByText('آخر نشاط: 6 أيار 2026 · 09:07')).toBeTruthy();
+  });
+});
+
+describe('SecurityScreen first load', () => {
+  it.each([
+    ['a server error shows its own text', () => Promise.reject(new ApiException('الخادم مشغول', 503)), 'الخادم مشغول'],
+    ['any other failure shows the fixed text', () => Promise.reject(new TypeError('boom')), SECURITY_LOAD_FAILED_TEXT],
+  ])('%s in the failure block', async (_case, failing, text) => {
+    const fakes = connect(scriptedServer(() => ({ json: {} })).fetch);
+    fakes.secure.values.set('nirvel_token', 'access');
+    await Api.i.init();
+    vi.spyOn(Api.i, 'get').mockImplementation(failing);
+    render(
+      <NirThemeProvider mode="light">
+        <Navigator initial={[<SecurityScreen key="s" />]} />
+      </NirThemeProvider>,
+    );
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(text);
+    expect(within(failure).getByRole('button', { name: 'أعد المحاولة' })).toBeTruthy();
   });
 });
 

@@ -25,7 +25,7 @@ import { askConfirm } from '../ui/confirm_dialog';
 import { pageListPad, useMedia } from '../ui/layout';
 import { showDialog, useBackGuard, useNav, useRoute } from '../ui/nav';
 import { DetailHeader, EmptyState, nirBar, PullRefresh, SkeletonList, useNirSay } from '../ui/page';
-import { usePageLoad } from '../ui/page_load';
+import { apiLoadEnv, usePageLoad, type PageLoadEnv } from '../ui/page_load';
 import { PageBody } from '../ui/page_load_view';
 import { dayTimeAr, type IconComponent } from '../ui/text_ar';
 import { kitGradient, NV, nvAr, withAlpha } from '../ui/theme';
@@ -359,6 +359,14 @@ function SecurityBody({ sessions, account, busy, onRevoke, onRevokeOthers, onSet
   );
 }
 
+/** What the failure block says when a load fails with anything but a server error. */
+export const SECURITY_LOAD_FAILED_TEXT = 'تعذر الوصول إلى الخادم — حاول بعد لحظات';
+
+const securityLoadEnv: PageLoadEnv = {
+  ...apiLoadEnv,
+  failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: SECURITY_LOAD_FAILED_TEXT }),
+};
+
 /**
  * "أمان الحساب": the sessions that hold the account open, the password, and for accounts with rights
  * over public content the second factor. Secrets and recovery codes live only in their dialogs.
@@ -382,7 +390,7 @@ export function SecurityScreen() {
     const data: Loaded = { sessions: asList(reply.items).filter(isMap), account: lastAccount.current };
     return { data, paths: ['/auth/sessions', '/auth/me'] };
   };
-  const page = usePageLoad(_load, { needsAccount: true, offlineNotice: false });
+  const page = usePageLoad(_load, { needsAccount: true, offlineNotice: false, env: securityLoadEnv });
 
   /** Runs one piece of work under the busy flag, or nothing while another runs; its `ApiException` is said. */
   const busyWhile = async (work: () => Promise<void>): Promise<void> => {

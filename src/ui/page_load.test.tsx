@@ -170,6 +170,27 @@ describe('usePageLoad', () => {
     });
   });
 
+  it('refreshes over a failure without the skeleton, showing the next failure or the data', async () => {
+    const replies = [deferred<PageData<string[]>>(), deferred<PageData<string[]>>()];
+    let calls = 0;
+    const { result } = mountPage(() => (calls++ === 0 ? Promise.reject(new ApiException('خطأ', 500)) : replies[calls - 2].promise));
+    await waitFor(() => expect(result.current.phase).toBe('failed'));
+
+    let said: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      said = result.current.refresh();
+    });
+    expect(result.current).toMatchObject({ phase: 'failed', message: 'خطأ' });
+    await act(async () => replies[0].reject(new ApiException('ما زال معطلًا', 503)));
+    await expect(said).resolves.toBeNull();
+    expect(result.current).toMatchObject({ phase: 'failed', message: 'ما زال معطلًا' });
+
+    act(() => void result.current.refresh());
+    expect(result.current.phase).toBe('failed');
+    await act(async () => replies[1].resolve(list(['x'])));
+    expect(result.current).toMatchObject({ phase: 'ready', data: ['x'] });
+  });
+
   it('retries a failed load through the skeleton', async () => {
     const second = deferred<PageData<string[]>>();
     let calls = 0;

@@ -42,6 +42,13 @@ export const unreachableLoadEnv: PageLoadEnv = {
   failure: (error) => (error instanceof ApiException ? apiLoadEnv.failure(error) : { kind: 'failed', message: UNREACHABLE_TEXT }),
 };
 
+/** The env of a page open to everyone: a 401 is a failure like any other, shown with its retry, never the guest view. */
+export function asPublic(env: PageLoadEnv): PageLoadEnv {
+  return { ...env, failure: (error) => ({ kind: 'failed', message: env.failure(error).message }) };
+}
+
+export const publicLoadEnv: PageLoadEnv = asPublic(apiLoadEnv);
+
 export type PageState<T> =
   | { phase: 'loading' }
   | { phase: 'failed'; message: string }
@@ -56,8 +63,9 @@ export type PageLoad<T> = PageState<T> & {
   /** Loads from scratch, with the skeleton until the answer: the retry of the failure block, the guest view's return. */
   reload: () => Promise<void>;
   /**
-   * Loads again keeping what is shown (pull-to-refresh, the offline notice). When that fails while data
-   * is shown, the data stays and the promise gives the failure's text for a short message; else null.
+   * Loads again keeping what is shown (pull-to-refresh, the offline notice): data, or a failure block,
+   * stays until the answer. When that fails while data is shown, the data stays and the promise gives
+   * the failure's text for a short message; else null.
    */
   refresh: () => Promise<string | null>;
 };
@@ -107,7 +115,9 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
       return null;
     }
     const kept = keep && shown.current.phase === 'ready';
-    if (!kept && shown.current.phase !== 'loading') show(loading);
+    // A refresh over a failure leaves the failure block up until the answer, never the skeleton again.
+    const overFailure = keep && shown.current.phase === 'failed';
+    if (!kept && !overFailure && shown.current.phase !== 'loading') show(loading);
     try {
       const { data, paths } = await load();
       if (id !== newest.current) return null;

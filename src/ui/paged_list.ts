@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Api, fmtNum } from '../core/api';
+import { Api, ApiException, fmtNum } from '../core/api';
 import { asList, isMap, type JsonMap } from '../core/json';
-import { unreachableLoadEnv, usePageLoad, type PageData, type PageLoad } from './page_load';
+import { unreachableLoadEnv, usePageLoad, type PageData, type PageLoad, type PageLoadEnv } from './page_load';
 import { useMounted } from './use_mounted';
 
 /**
@@ -54,6 +54,10 @@ export interface PagedList {
   reply: JsonMap | null;
   hasMore: boolean;
   moreLabel: string;
+  /** The page after the last one shown, the one `more` asks for. */
+  nextPage: number;
+  /** True while a further page is on its way. */
+  loading: boolean;
   /** Asks for the next page; a tap while a page is on its way does nothing. */
   more: () => void;
   /** From page 1 again, keeping the list on screen until it arrives; failures keep it silently. */
@@ -62,13 +66,20 @@ export interface PagedList {
   reload: () => Promise<void>;
 }
 
+export interface PagedListOptions {
+  /** Told the server's message when a further page fails; without it the failure passes in silence. */
+  onMoreFailed?: (message: string) => void;
+  /** What a failure other than the server's says on the first page's failure block. */
+  env?: PageLoadEnv;
+}
+
 /**
  * A list read a numbered page at a time. `pathOf` gives the path of a page; a new `key` (a filter
  * chosen) drops what is shown and starts from page 1, and a page asked for under an older key or
  * before a refresh is dropped when it arrives. The page counter moves only when a page has arrived, so
  * a failed page is asked again on the next tap.
  */
-export function usePagedList(pathOf: (page: number) => string, key: string): PagedList {
+export function usePagedList(pathOf: (page: number) => string, key: string, { onMoreFailed, env = unreachableLoadEnv }: PagedListOptions = {}): PagedList {
   const latestPath = useRef(pathOf);
   useLayoutEffect(() => {
     latestPath.current = pathOf;
@@ -78,7 +89,7 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
     const reply = await Api.i.get(path);
     return { data: { reply, items: asList(reply.items).filter(isMap) }, paths: [path] };
   }, []);
-  const page = usePageLoad(load, { key, env: unreachableLoadEnv });
+  const page = usePageLoad(load, { key, env });
   const first = page.phase === 'ready' ? page.data : null;
   const firstRef = useRef(first);
   useLayoutEffect(() => {
@@ -88,6 +99,11 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
   const mounted = useMounted();
   const [further, setFurther] = useState<Further | null>(null);
   const busy = useRef(false);
+  const [loading, setLoading] = useState(false);
+  const failed = useRef(onMoreFailed);
+  useLayoutEffect(() => {
+    failed.current = onMoreFailed;
+  });
   const extra = further !== null && further.of === first ? further : null;
   const shown = extra?.page ?? 1;
   const reply = extra?.reply ?? first?.reply ?? null;
@@ -96,6 +112,7 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
     const base = firstRef.current;
     if (base === null || busy.current || reply === null || !pagedHasMore(reply)) return;
     busy.current = true;
+    setLoading(true);
     const next = shown + 1;
     const path = latestPath.current(next);
     void Api.i
@@ -117,11 +134,15 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
             };
           });
         },
-        // The list stays as it was, without a word; the next tap asks for the same page.
-        () => undefined,
+        // The list stays as it was; the next tap asks for the same page.
+        (e: unknown) => {
+          if (!(e instanceof ApiException)) throw e;
+          if (mounted.current) failed.current?.(e.message);
+        },
       )
       .finally(() => {
         busy.current = false;
+        if (mounted.current) setLoading(false);
       });
   };
 
@@ -131,7 +152,7 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
   );
   const { refresh: refreshFirst, reload } = page;
   const refresh = useCallback(() => refreshFirst().then(() => undefined), [refreshFirst]);
-  const shownPage: PageLoad<PagedFirst> = page.phase === 'ready' ? { ...page, staleSince: stale, refresh: () => refresh().then(() => null) } : page;
+  const shownPage: PageLoad<PagedFirst> = page.phase === 'ready' ? { ...page, staleSince: stale } : page;
 
   return {
     page: shownPage,
@@ -139,6 +160,8 @@ export function usePagedList(pathOf: (page: number) => string, key: string): Pag
     reply,
     hasMore: reply !== null && pagedHasMore(reply),
     moreLabel: reply === null ? '' : pagedMoreLabel(shown, reply),
+    nextPage: shown + 1,
+    loading,
     more,
     refresh,
     reload,

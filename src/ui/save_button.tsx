@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
 import { savedHas, toggleSaved } from '../core/saved_items';
 import { nvHaptic } from './motion';
 import { useNirSay } from './page/nir_say';
+import { NirTooltip } from './nir_tooltip';
 
 export interface SaveButtonProps {
   /** Site path of the page, beginning with "/": the saved entry's identity. */
@@ -44,10 +44,10 @@ export function SaveButton({ path, title, kind }: SaveButtonProps) {
 
   const label = saved ? 'أزل من محفوظاتي' : 'احفظ للقراءة لاحقًا';
   return (
-    <Tooltip title={label}>
+    <NirTooltip title={label}>
       <IconButton aria-label={label} onClick={() => void press()} sx={{ color: 'inherit' }}>
         {saved ? <BookmarkRounded /> : <BookmarkBorderRounded />}
       </IconButton>
-    </Tooltip>
+    </NirTooltip>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import { platform } from '../platform';
-import { siteUrlOf } from '../screens/route_table';
+import { siteUrlOf } from '../core/site_links';
 import { useNirSay } from './page/nir_say';
 import { SaveButton } from './save_button';
+import { NirTooltip } from './nir_tooltip';
 
 export interface ShareOptions {
   /** Put on its own line before the link. */
@@ -35,11 +35,11 @@ function CopyLinkButton({ path, what }: { path: string; what: string }) {
   const say = useNirSay();
   const label = `شارك ${what}`;
   return (
-    <Tooltip title={label}>
+    <NirTooltip title={label}>
       <IconButton aria-label={label} onClick={() => void shareUrl(say, siteUrlOf(path), what)} sx={{ color: 'inherit' }}>
         <IosShareRounded />
       </IconButton>
-    </Tooltip>
+    </NirTooltip>
   );
 }
 

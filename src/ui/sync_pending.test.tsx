@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Api } from '../core/api';
 import type { JsonMap } from '../core/json';
+import { rig, signIn } from '../core/testing/scripted_server';
+import { NirSayHost } from './page/nir_say';
 import { renderApp } from './page/test_app';
 import { SyncPending } from './sync_pending';
 import { NirThemeProvider } from './theme';
@@ -82,17 +84,41 @@ describe('SyncPending', () => {
     expect(syncButton()).toHaveProperty('disabled', false);
   });
 
-  it.each([
-    ['the replay', (q: ReturnType<typeof fakeQueue>) => q.replay.mockRejectedValue(new Error('disk'))],
-    ['the refresh after it', (q: ReturnType<typeof fakeQueue>) => q.replay.mockImplementation(async () => {
+  it('keeps the count, says so and enables the button again when the refresh after the replay fails', async () => {
+    const queue = fakeQueue(3, []);
+    queue.replay.mockImplementation(async () => {
       vi.mocked(Api.i.queuedCount).mockRejectedValue(new Error('disk'));
-    })],
-  ])('keeps the count, says so and enables the button again when %s fails', async (_, fail) => {
-    fail(fakeQueue(3, []));
+    });
     await show();
     await act(async () => fireEvent.click(syncButton()));
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(screen.getByText('عمليات بانتظار المزامنة: 3')).toBeTruthy();
+    expect(syncButton()).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    ['the server cannot be reached', true],
+    ['no session is held to send them under', false],
+  ])('with the real client, says the sync failed and keeps the count when %s', async (_, signedIn) => {
+    const t = rig(() => 'fail');
+    await signIn(t, 'A1', 'R1');
+    await t.api._enqueue('POST', '/org/support', { q: 1 });
+    await t.api._enqueue('POST', '/org/volunteer', null);
+    if (!signedIn) {
+      t.fakes.secure.values.clear();
+      await t.api.init();
+    }
+    // The rig's fakes stay: the view reads the queue the client keeps.
+    render(
+      <NirThemeProvider mode="light">
+        <SyncPending />
+        <NirSayHost />
+      </NirThemeProvider>,
+    );
+    const button = await screen.findByRole('button', { name: 'زامِن' });
+    await act(async () => fireEvent.click(button));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getByText('عمليات بانتظار المزامنة: 2')).toBeTruthy();
     expect(syncButton()).toHaveProperty('disabled', false);
   });
 

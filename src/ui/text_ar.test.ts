@@ -5,7 +5,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import OutgoingMail from '@mui/icons-material/OutgoingMail';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import {
-  ageText, dayAr, dayShortAr, dayTimeAr, issueIcon, monthAr, monthArOf, monthKeyAr, parseServerTime,
+  ageText, dayAr, dayShortAr, dayTimeAr, initialOf, issueIcon, monthAr, monthArOf, monthKeyAr, parseServerTime,
   pctBaseNote, timelineIcon,
 } from './text_ar';
 
@@ -63,17 +63,26 @@ describe('date formats', () => {
     '2026-03-05 11:07:00 +02:00',
     '2026-03-04T23:37:00-09:30',
     '  2026-03-05T09:07:00Z ',
+    '2026-3-5T9:07Z',
+    '2026-3-05 9:7:0Z',
+    '2026-03-5T11:7+02:00',
   ])('read the server form %j', (text) => {
     setTz('UTC');
     expect(dayTimeAr(text)).toBe('5 آذار 2026 · 09:07');
   });
 
   it.each([
-    undefined, null, '', 'غدًا', 'not a date', '2026-3-5', '2026-03', '2026-13-01', '2026-02-29',
+    undefined, null, '', 'غدًا', 'not a date', '26-3-5', '2026-3', '2026-003-05', '2026-3-5T9', '2026-3-5T9:', '2026-3-5T123:07',
+    '2026-03', '2026-13-01', '2026-02-29', '2026-0-5', '2026-3-0',
     '2026-04-31', '2026-03-05T24:00', '2026-03-05T09:60', '2026-03-05T09:07:61', '2026-03-05T09:07+25:00',
     '2026-03-05X09:07',
   ])('give the empty text for %j', (text) => {
     for (const f of [dayAr, dayShortAr, dayTimeAr, monthAr, monthKeyAr, monthArOf]) expect(f(text)).toBe('');
+  });
+
+  it('read a date written without leading zeros', () => {
+    expect(dayAr('2026-3-5')).toBe('5 آذار 2026');
+    expect(dayTimeAr('2026-12-1 0:5')).toBe('1 كانون الأول 2026 · 00:05');
   });
 
   it('accept 29 February of a leap year only', () => {
@@ -167,5 +176,18 @@ describe('pctBaseNote', () => {
     [1200, note('1,200')],
   ])('of %j', (max, expected) => {
     expect(pctBaseNote(max)).toBe(expected);
+  });
+});
+
+describe('initialOf', () => {
+  it.each([
+    ['سلمى خليل', 'س'],
+    ['  هدى', 'ه'],
+    ['👩🏽‍🌾 مزارعة', '👩🏽‍🌾'],
+    ['e\u0301lise', 'e\u0301'],
+    ['', '؟'],
+    [null, '؟'],
+  ])('of %j', (name, initial) => {
+    expect(initialOf(name, '؟')).toBe(initial);
   });
 });

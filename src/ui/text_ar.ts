@@ -37,8 +37,9 @@ interface Written {
   offset: number | undefined;
 }
 
+// Month, day, hour, minute and second may come with one digit ("2026-3-5 9:07"); the year has four.
 const isoPattern =
-  /^\s*(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?\s*$/;
+  /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[Tt ](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?\s?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?)?\s*$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month !== 2) return [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
@@ -196,4 +197,16 @@ export function pctBaseNote(maxChoices: unknown): string | undefined {
   const n = typeof maxChoices === 'number' && Number.isFinite(maxChoices) ? Math.trunc(maxChoices) : 0;
   if (n <= 1) return undefined;
   return `النسبة من مجموع المشاركين لا من مجموع الأصوات: لكل مشارك حتى ${fmtNum(n)} اختيارات، فمجموع النسب يتجاوز 100٪ بطبيعته.`;
+}
+
+/** The first user-perceived character of a text (a whole grapheme, not half of a pair), or "" for none. */
+export function firstGrapheme(text: string): string {
+  const first = new Intl.Segmenter('ar', { granularity: 'grapheme' }).segment(text.trim())[Symbol.iterator]().next();
+  return first.done ? '' : first.value.segment;
+}
+
+/** The first user-perceived character of a name (a letter with its marks, a whole emoji), for an avatar. */
+export function initialOf(name: string | null | undefined, fallback: string): string {
+  const first = firstGrapheme(name ?? '');
+  return first === '' ? fallback : first;
 }

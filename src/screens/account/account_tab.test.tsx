@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { resetWebOrigin } from '../../core/config';
 import { pendingAccountSection } from '../../core/pending_account_section';
 import { connectStandIn, type StandIn } from '../../core/testing/stand_in';
@@ -100,10 +100,10 @@ describe('OrgAccountTab', () => {
   it('opens the settings from the head and the pass', async () => {
     await signedIn();
     await tap(screen.getByRole('button', { name: 'حسابي' }));
-    expect(await screen.findByRole('heading', { name: 'هذه الصفحة على الموقع' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'إعداداتي' })).toBeTruthy();
     const pass = screen.getByRole('button', { name: 'إعداداتي' });
     expect(pass.getAttribute('aria-pressed')).toBe('true');
-    await tap(within(screen.getByRole('group')).getByRole('button', { name: 'نقاطي' }));
+    await tap(screen.getByRole('button', { name: 'نقاطي' }));
     await waitFor(() => expect(screen.getByRole('heading', { name: 'سجل النقاط' })).toBeTruthy());
   });
 });

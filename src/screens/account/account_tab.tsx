@@ -15,13 +15,14 @@ import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../
 import { PageBody } from '../../ui/page_load_view';
 import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
-import { OnWebBody } from '../on_web_screen';
 import { openHrefFromNotification } from '../open_href';
 import { screenRoute } from '../screens';
 import { ACCOUNT_TAB } from '../shell/tabs';
+import { OauthButtons } from '../auth/oauth_buttons';
 import { ALL_MONTHS, displayNameOf, levelNameOf, levelsOf, roleLabelAr, zoneLineOf } from './account_rules';
 import { BadgesSection } from './badges_section';
 import { PointsSection } from './points_section';
+import { SettingsSection } from './settings/settings_section';
 
 const CIRCLES_TAB = 3;
 const ME_PATH = '/org/me';
@@ -94,6 +95,16 @@ export function OrgAccountTab({ onTab, onMenu, section: initialSection }: OrgAcc
   // Bumped on each load and each return to this page, so the offline-queue card counts again.
   const [queueReads, setQueueReads] = useState(0);
 
+  const loads = useRef({ seen: new WeakMap<AccountData, number>(), count: 0 });
+  const loadNumber = (data: AccountData): number => {
+    const { seen } = loads.current;
+    const known = seen.get(data);
+    if (known !== undefined) return known;
+    const n = ++loads.current.count;
+    seen.set(data, n);
+    return n;
+  };
+
   const page = usePageLoad(loadAccount, { needsAccount: true, refreshFailureReplaces: true, env: accountLoadEnv });
   const _load = useCallback(async () => {
     await page.refresh();
@@ -130,7 +141,7 @@ export function OrgAccountTab({ onTab, onMenu, section: initialSection }: OrgAcc
         <TabList>
           <OrgHead onMenu={onMenu} onBell={onBell} onAccount={onTab ? () => onTab(ACCOUNT_TAB) : undefined} />
           <Box sx={{ mt: '12px' }}>
-            <GuestWelcome onLogin={() => void pushSignIn(nav).then(() => page.reload())} />
+            <GuestWelcome onLogin={() => void pushSignIn(nav).then(() => page.reload())} externalSignIn={<OauthButtons />} />
           </Box>
         </TabList>
       }
@@ -152,7 +163,8 @@ export function OrgAccountTab({ onTab, onMenu, section: initialSection }: OrgAcc
       );
     }
     if (section === 'badges') return <BadgesSection data={data.me} catalogBadges={data.catalogBadges} levels={data.levels} />;
-    return <OnWebBody path="/account" />;
+    // A new load builds the section afresh, so its fields start from what the server now holds.
+    return <SettingsSection key={loadNumber(data)} data={data.me} authMe={data.authMe} reload={_load} onSignedOut={() => void page.reload()} />;
   };
 
   const signedIn = (data: AccountData) => {

@@ -6,15 +6,12 @@ import { armOauthMarker, takeOauthMarker } from '../../core/oauth_marker';
 import { bodyJson, scriptedServer, TEST_ORIGIN, type Answer, type SeenRequest } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes, type FakePlatform, type FetchFn } from '../../platform';
 import { Navigator, rootNav, type NavController, type RouteInput } from '../../ui/nav';
+import { standInNames } from '../../ui/nav/testing';
 import { NirSayHost } from '../../ui/page';
 import { NirThemeProvider } from '../../ui/theme';
 import { AuthScreen, type AuthScreenProps } from './auth_screen';
 
 // The shell is a world of its own; here it only has to be recognisable as the only route left.
-vi.mock('../nirvel_app', () => ({
-  shellRoute: () => ({ kind: 'page', name: '/app', element: <p>الشاشة الرئيسية</p> }),
-}));
-
 const ID_LABEL = 'رقم الهاتف أو البريد الإلكتروني';
 const PASSWORD_LABEL = 'كلمة المرور';
 const BROWSE = 'تصفح المنصة بلا حساب';
@@ -51,7 +48,7 @@ async function show(props: AuthScreenProps = {}, below: RouteInput[] = []): Prom
   await act(async () => {
     render(
       <NirThemeProvider mode="light">
-        <Navigator initial={[...below, <AuthScreen key="auth" {...props} />]} />
+        <Navigator initial={[...below, <AuthScreen key="auth" {...props} />]} names={standInNames} />
         <NirSayHost />
       </NirThemeProvider>,
     );
@@ -97,7 +94,7 @@ describe('AuthScreen sign-in', () => {
 
     type(PASSWORD_LABEL, 'Zaytoun-2026');
     await act(async () => fireEvent.click(submit()));
-    await screen.findByText('الشاشة الرئيسية');
+    await screen.findByText('صفحة /app');
     // Opened over another page, it still leaves the shell alone on the stack.
     expect(routeNames(nav)).toEqual(['/app']);
     expect(Api.i.loggedIn).toBe(true);
@@ -119,6 +116,18 @@ describe('AuthScreen sign-in', () => {
     expect(screen.getByRole('alert').textContent).toBe('أدخل رقم الهاتف أو البريد الإلكتروني وكلمة المرور.');
   });
 
+  it('brings each refusal into view as it appears, in a live region', async () => {
+    scripted(() => ({ status: 400, json: { message: 'أدخل رقم الهاتف أو البريد الإلكتروني وكلمة المرور.' } }));
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    await show();
+    await act(async () => fireEvent.click(submit()));
+    const alert = screen.getByRole('alert');
+    expect(alert.getAttribute('aria-live')).toBe('assertive');
+    expect(scrolled.mock.contexts).toEqual([alert]);
+    await act(async () => fireEvent.click(submit()));
+    expect(scrolled.mock.contexts).toEqual([alert, screen.getByRole('alert')]);
+  });
+
   it.each<[string, boolean, object]>([
     ['a session', true, { accessToken: 'a', refreshToken: 'r' }],
     ['"totpRequired" without a ticket', true, { totpRequired: true }],
@@ -134,7 +143,7 @@ describe('AuthScreen sign-in', () => {
       expect(routeNames(nav)).toEqual(['/app']);
     } else {
       expect(nav.entries).toHaveLength(1);
-      expect(screen.queryByText('الشاشة الرئيسية')).toBeNull();
+      expect(screen.queryByText('صفحة /app')).toBeNull();
       // The second step holds the panel; the mode switch is gone until it is left.
       expect(screen.getByRole('button', { name: 'ادخل' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'حساب جديد' })).toBeNull();

@@ -8,7 +8,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import AlternateEmailRounded from '@mui/icons-material/AlternateEmailRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
@@ -24,6 +23,7 @@ import { takeOauthMarker } from '../../core/oauth_marker';
 import { FadeSlideIn, NirSwitch } from '../../ui/anim';
 import { BrandLockup, BrandStripe } from '../../ui/brand';
 import { pageListPad, useMedia } from '../../ui/layout';
+import { useMotionOff } from '../../ui/motion';
 import { useNav, useRoute } from '../../ui/nav';
 import { OrgWash } from '../../ui/org/chrome';
 import { NirCloseButton, useNirSay } from '../../ui/page';
@@ -33,6 +33,7 @@ import { claimOauth, OauthButtons } from './oauth_buttons';
 import { openPasswordReset, PASSWORD_CHANGED_TEXT } from './password_reset';
 import { RecoveryCodesPanel, SecondFactorStep } from './second_factor';
 import { SignupPanel, useSignup } from './signup_panel';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 export interface AuthScreenProps {
   /** The one-time code of an external sign-in's return link. */
@@ -151,12 +152,12 @@ export function AuthScreen({ code = '', ticket = '' }: AuthScreenProps) {
         >
           {canPop && (
             <Box sx={{ display: 'flex', alignItems: 'center', mx: '-8px', mb: '-8px' }}>
-              <Tooltip title="رجوع">
+              <NirTooltip title="رجوع">
                 <IconButton aria-label="رجوع" onClick={() => void nav.maybePop()}>
                   {/* In a right-to-left layout the way back points right. */}
                   <ArrowForwardRounded />
                 </IconButton>
-              </Tooltip>
+              </NirTooltip>
               <Box sx={{ flex: 1 }} />
               <NirCloseButton />
             </Box>
@@ -252,11 +253,18 @@ function DevBanner({ code }: { code: string }) {
   );
 }
 
+/** What the server refused, announced as it appears and brought into view, since on a phone it lands below the fold. */
 function ErrorBox({ text }: { text: string }) {
   const { palette } = useTheme();
+  const motionOff = useMotionOff();
+  const box = useRef<HTMLDivElement>(null);
+  const bringIntoView = useEffectEvent(() => box.current?.scrollIntoView({ block: 'nearest', behavior: motionOff ? 'auto' : 'smooth' }));
+  useEffect(() => bringIntoView(), [text]);
   return (
     <Box
+      ref={box}
       role="alert"
+      aria-live="assertive"
       sx={{
         display: 'flex',
         alignItems: 'flex-start',
@@ -325,7 +333,7 @@ function LoginForm({ st, onLogin, onForgot }: LoginFormProps) {
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <Tooltip title={shown ? 'أخفِ كلمة المرور' : 'أظهر كلمة المرور'}>
+                <NirTooltip title={shown ? 'أخفِ كلمة المرور' : 'أظهر كلمة المرور'}>
                   <IconButton
                     aria-label={shown ? 'أخفِ كلمة المرور' : 'أظهر كلمة المرور'}
                     onClick={() => update({ loginPasswordShown: !shown })}
@@ -333,7 +341,7 @@ function LoginForm({ st, onLogin, onForgot }: LoginFormProps) {
                   >
                     {shown ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
                   </IconButton>
-                </Tooltip>
+                </NirTooltip>
               </InputAdornment>
             ),
           },

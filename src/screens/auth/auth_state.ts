@@ -1,7 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { ApiException } from '../../core/api';
 import { useNav } from '../../ui/nav';
-import { shellRoute } from '../nirvel_app';
 import { useMounted } from '../../ui/use_mounted';
 
 /**
@@ -67,7 +66,7 @@ export function useAuthScreenState(): AuthScreenState {
   const update = useCallback((patch: Partial<AuthData>) => setS((now) => ({ ...now, ...patch })), []);
   const isMounted = useCallback(() => mounted.current, [mounted]);
   const enter = useCallback(() => {
-    void nav.replaceAll(shellRoute());
+    void nav.replaceAllNamed('/app');
   }, [nav]);
   const run = useCallback(
     async (action: () => Promise<void>) => {

@@ -5,14 +5,11 @@ import { resetWebOrigin, setWebOrigin } from '../../core/config';
 import { bodyJson, scriptedServer, TEST_ORIGIN, type Answer, type SeenRequest } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes, type FetchFn } from '../../platform';
 import { Navigator, rootNav, type NavController } from '../../ui/nav';
+import { standInNames } from '../../ui/nav/testing';
 import { NirSayHost } from '../../ui/page';
 import { NirThemeProvider } from '../../ui/theme';
 import { AuthScreen } from './auth_screen';
 import { PASSWORD_CHANGED_TEXT } from './password_reset';
-
-vi.mock('../nirvel_app', () => ({
-  shellRoute: () => ({ kind: 'page', name: '/app', element: <p>الشاشة الرئيسية</p> }),
-}));
 
 const ID_LABEL = 'رقم الهاتف أو البريد الإلكتروني';
 const CODE_LABEL = 'رمز التحقق (6 أرقام)';
@@ -35,7 +32,7 @@ async function showSignIn(): Promise<NavController> {
   await act(async () => {
     render(
       <NirThemeProvider mode="light">
-        <Navigator initial={[<AuthScreen key="auth" />]} />
+        <Navigator initial={[<AuthScreen key="auth" />]} names={standInNames} />
         <NirSayHost />
       </NirThemeProvider>,
     );
@@ -87,7 +84,7 @@ describe('password reset', () => {
 
     fireEvent.change(screen.getByLabelText('كلمة المرور'), { target: { value: 'Zaytoun-2027' } });
     await act(async () => fireEvent.keyDown(screen.getByLabelText('كلمة المرور'), { key: 'Enter' }));
-    expect(await screen.findByText('الشاشة الرئيسية')).toBeTruthy();
+    expect(await screen.findByText('صفحة /app')).toBeTruthy();
   });
 
   it('sends the trimmed identifier and code with the password as typed, and keeps everything on a refusal', async () => {

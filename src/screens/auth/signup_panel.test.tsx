@@ -7,6 +7,7 @@ import type { JsonMap } from '../../core/json';
 import { rig } from '../../core/testing/scripted_server';
 import { connectStandIn, type StandIn } from '../../core/testing/stand_in';
 import { Navigator } from '../../ui/nav';
+import { standInNames } from '../../ui/nav/testing';
 import { NirThemeProvider } from '../../ui/theme';
 import { SignupPanel, useSignup, type Signup } from './signup_panel';
 
@@ -48,7 +49,7 @@ function showSignup(ticket: string | null = null): Shown {
   }
   render(
     <NirThemeProvider mode="light">
-      <Navigator initial={[<Host key="auth" />]} />
+      <Navigator initial={[<Host key="auth" />]} names={standInNames} />
     </NirThemeProvider>,
   );
   return { onEnter, signup: () => held! };

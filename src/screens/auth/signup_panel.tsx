@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
@@ -15,6 +14,7 @@ import { showNirSuccess } from '../../ui/org/success_dialog';
 import { NO_ZONE_CHOICE, ZoneFields, zoneChoiceBody, type ZoneChoice } from '../../ui/org/zone_setup_card';
 import { nvAr } from '../../ui/theme';
 import { OauthButtons } from './oauth_buttons';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 export type SignupStep = 1 | 2 | 3 | 4;
 
@@ -271,11 +271,11 @@ function PasswordField({ s, update }: Omit<StepProps, 'busy'>) {
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <Tooltip title={tip}>
+              <NirTooltip title={tip}>
                 <IconButton aria-label={tip} edge="end" onClick={() => update({ showPassword: !shown })}>
                   {shown ? <VisibilityOffOutlined /> : <VisibilityOutlined />}
                 </IconButton>
-              </Tooltip>
+              </NirTooltip>
             </InputAdornment>
           ),
         },

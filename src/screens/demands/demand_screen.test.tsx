@@ -60,7 +60,10 @@ describe('DemandScreen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(posts).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'اسحب مقترحي' }));
+    // The button stays disabled until the dialog's answer is handled, which a busy machine can delay.
+    const again = screen.getByRole('button', { name: 'اسحب مقترحي' });
+    await waitFor(() => expect((again as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(again);
     fireEvent.click(await screen.findByRole('button', { name: 'اسحبه' }));
     expect(await screen.findByText('خرج مقترحك من المطلب، وبقي بصفحته ورقم تتبعه كما هو.')).toBeTruthy();
     expect(posts).toEqual(['/demands/withdraw/pr-mawasi-water']);

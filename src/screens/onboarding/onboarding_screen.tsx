@@ -107,7 +107,7 @@ export function OnboardingScreen({ onDone }: OnboardingProps) {
   const askNotifications = async () => {
     if (asking.current) return;
     asking.current = true;
-    const granted = await NotifyWatcher.i.setEnabled(true);
+    const granted = (await NotifyWatcher.i.setEnabled(true)) === 'done';
     asking.current = false;
     if (mounted.current) setNotifOn(granted);
   };

@@ -21,7 +21,7 @@ export function proofE2eHooks() {
   const sheet = platform.share;
   installPlatform({
     temp,
-    share: { shareText: (text) => sheet.shareText(text), shareFile: (uri, mimeType, text) => files.shareFile(uri, mimeType, text) },
+    share: { shareText: (text, subject) => sheet.shareText(text, subject), shareFile: (uri, mimeType, text) => files.shareFile(uri, mimeType, text) },
   });
   return {
     /** The bytes written under `name` in the temporary directory, base64, or null. */

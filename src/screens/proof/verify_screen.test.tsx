@@ -51,14 +51,30 @@ afterEach(() => {
 });
 
 describe('VerifyScreen on the stand-in', () => {
-  function standIn(): FakePlatform {
+  function standIn(receipts?: JsonMap[]): FakePlatform {
     const server = createApp({ mode: 'test' });
     setWebOrigin(TEST_ORIGIN);
     Api.resetForTests();
     const fakes = installFakes(() => fetchClient(async (url, init) => server.app.request(url, init)));
+    if (receipts) fakes.files.files.set('pref_vote_receipts', JSON.stringify(receipts));
     showScreen();
     return fakes;
   }
+
+  it.each<[string, JsonMap[], boolean]>([
+    ['is of the poll still open', [{ code: RECEIPT, pollId: 'p-rebuild-2026', poll: 'س', at: '2026-01-01T00:00:00.000' }], true],
+    ['is of a sealed poll', [{ code: RECEIPT, pollId: 'p-charter-2026', poll: 'س', at: '2026-01-01T00:00:00.000' }], false],
+    ['is not there', [], false],
+  ])('says the receipt can be checked once sealed only when the latest one %s', async (_, receipts, shown) => {
+    standIn(receipts);
+    await screen.findAllByText(/^#\d$/);
+    const line = 'إيصالك الأخير لقرار ما يزال مفتوحًا — يُفحص هنا بعد إغلاقه وختم نتيجته.';
+    if (shown) expect(await screen.findByText(line)).toBeTruthy();
+    else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByText(line)).toBeNull();
+    }
+  });
 
   it('lists the seeded records newest first, picks the newest poll and proves a seeded receipt', async () => {
     standIn();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
@@ -9,14 +9,16 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { Api, ApiException, fmtNum, seg } from '../../core/api';
+import { latestReceipt } from '../../core/api_queue';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { oneLine } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
 import { pageListPad, useMedia } from '../../ui/layout';
 import { EmptyState, HeroHeader, loadRetry, nirBar, PullRefresh, SectionTitle, useNirSay } from '../../ui/page';
-import { usePageLoad } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
+import { useMounted } from '../../ui/use_mounted';
 import { NV, nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 
 const PAGE_SIZE = 25;
@@ -161,6 +163,8 @@ interface ReceiptCheckProps {
   onCheck: () => void;
   reply: JsonMap | null;
   error: string | null;
+  /** The person's latest receipt is of a poll still open, so no sealed tree holds it yet. */
+  latestStillOpen: boolean;
 }
 
 function CheckReply({ reply }: { reply: JsonMap }) {
@@ -192,6 +196,11 @@ function ReceiptCheck(p: ReceiptCheckProps) {
       <Box component="p" sx={{ m: 0, mt: '4px', mb: '14px', ...nvAr({ fontSize: 12.5, height: 1.7, color: nv.muted }) }}>
         ألصق رمز إيصالك (32 حرفًا) واختر الاستفتاء — الجواب إثبات رياضي لا كلمتنا.
       </Box>
+      {p.latestStillOpen && (
+        <Box component="p" sx={{ m: 0, mt: '-6px', mb: '14px', ...nvAr({ fontSize: 12.5, height: 1.7, color: nv.muted }) }}>
+          إيصالك الأخير لقرار ما يزال مفتوحًا — يُفحص هنا بعد إغلاقه وختم نتيجته.
+        </Box>
+      )}
       <TextField
         select
         fullWidth
@@ -360,6 +369,18 @@ export function VerifyScreen() {
   const [checking, setChecking] = useState(false);
   const [reply, setReply] = useState<JsonMap | null>(null);
   const [checkError, setCheckError] = useState<string | null>(null);
+  const [latestStillOpen, setLatestStillOpen] = useState(false);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void (async () => {
+      const latest = await latestReceipt();
+      const pollId = latest === null ? '' : Api.asStr(latest.pollId);
+      if (pollId === '') return;
+      const poll = await Api.i.get(`/polls/${seg(pollId)}`);
+      if (mounted.current) setLatestStillOpen(poll.open === true);
+    })().catch(() => undefined);
+  }, [mounted]);
 
   const _load = useCallback(async () => {
     const path = ledgerPath(requested.current);
@@ -370,7 +391,7 @@ export function VerifyScreen() {
     return { data, paths: [path] };
   }, []);
   // The ledger is public record: a copy from the read cache is as good as a fresh one.
-  const page = usePageLoad(_load, { offlineNotice: false });
+  const page = usePageLoad(_load, { env: publicLoadEnv, offlineNotice: false });
 
   /** Loads the requested page keeping the shown one until the answer; a failure takes its place. */
   const loadKeeping = async () => {
@@ -422,6 +443,7 @@ export function VerifyScreen() {
           onCheck={() => void _check()}
           reply={reply}
           error={checkError}
+          latestStillOpen={latestStillOpen}
         />
         <Ledger page={data} onPage={goTo} />
         <VerifierCard verifier={data.verifier} />

@@ -6,7 +6,8 @@ import type { Json, JsonMap } from '../../core/json';
 import { scriptedServer, TEST_ORIGIN, type Answer, type Handler } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes } from '../../platform';
 import { ELECT_FAILED_TEXT, ElectScreen } from './elect_screen';
-import { connect, pullToRefresh, showPage, signInAs, standIn } from './reading_test_rig';
+import { connect, showPage, signInAs, standIn } from './reading_test_rig';
+import { pullToRefresh } from '../../ui/page/test_app';
 
 const JOINED = 'أنت منضم — أنت ترى ذلك، لا غيرك.';
 const GUEST_LINE = 'تتصفح كضيف — والقراءة كلها مفتوحة. الدخول للانضمام الطوعي، بلا قائمة أسماء.';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { resetWebOrigin } from '../../core/config';
 import { scriptedServer } from '../../core/testing/scripted_server';
 import { howSteps, HowWorksScreen } from './how_works_screen';
-import { connect, pullToRefresh, showPage, standIn, topRouteName } from './reading_test_rig';
+import { connect, showPage, standIn, topRouteName } from './reading_test_rig';
+import { pullToRefresh } from '../../ui/page/test_app';
 
 const KICKERS = ['آخر نتيجة مختومة', 'ردود رسمية', 'من توصية لجنة إلى استفتاء وطني'];
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { fireEvent, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createApp } from '../../../server/app';
 import { Api } from '../../core/api';
 import { setWebOrigin } from '../../core/config';
@@ -53,11 +53,4 @@ export function topRouteName(): string | undefined {
 
 export function routeCount(): number {
   return rootNav.current!.entries.length;
-}
-
-/** A pull far enough down from the top of the scroller that holds `inside` to start a refresh. */
-export function pullToRefresh(inside: HTMLElement): void {
-  fireEvent.touchStart(inside, { touches: [{ clientY: 0 }] });
-  fireEvent.touchMove(inside, { touches: [{ clientY: 300 }] });
-  fireEvent.touchEnd(inside);
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../core/json';
 import { resetWebOrigin } from '../../core/config';
 import { scriptedServer, type Answer } from '../../core/testing/scripted_server';
-import { connect, pullToRefresh, showPage, standIn } from './reading_test_rig';
+import { connect, showPage, standIn } from './reading_test_rig';
+import { pullToRefresh } from '../../ui/page/test_app';
 import { _span, RetentionScreen } from './retention_screen';
 
 const KEPT_TITLE = 'ما يبقى — ولماذا';

@@ -6,7 +6,6 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import BrightnessAutoRounded from '@mui/icons-material/BrightnessAutoRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -23,6 +22,7 @@ import { nvAr } from '../../ui/theme';
 import { screenRoute } from '../screens';
 import { showWhatsNewSheet } from '../whats_new';
 import { drawerSections, type DrawerAction } from './drawer_entries';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 const THEME_CHOICES: readonly { value: ThemeMode; label: string; Icon: typeof LightModeRounded }[] = [
   { value: 'system', label: 'المظهر يتبع الجهاز', Icon: BrightnessAutoRounded },
@@ -43,11 +43,11 @@ function DrawerThemeSwitch() {
       }}
     >
       {THEME_CHOICES.map(({ value, label, Icon }) => (
-        <Tooltip key={value} title={label}>
+        <NirTooltip key={value} title={label}>
           <ToggleButton value={value} aria-label={label} sx={{ minWidth: 48, minHeight: 48 }}>
             <Icon fontSize="small" />
           </ToggleButton>
-        </Tooltip>
+        </NirTooltip>
       ))}
     </ToggleButtonGroup>
   );
@@ -74,11 +74,11 @@ const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start', minWidth: 0 }}>
             <DrawerThemeSwitch />
           </Box>
-          <Tooltip title="إغلاق">
+          <NirTooltip title="إغلاق">
             <IconButton onClick={onClose} aria-label="إغلاق" sx={{ width: 48, height: 48 }}>
               <CloseRounded />
             </IconButton>
-          </Tooltip>
+          </NirTooltip>
         </Box>
         <Box sx={{ mt: '8px', display: 'flex', justifyContent: 'flex-start' }}>
           <BrandLockup height={64} />
@@ -148,7 +148,13 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
       anchor="left"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 0, sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' } } }}
+      slotProps={{
+        paper: {
+          elevation: 0,
+          'aria-label': 'القائمة',
+          sx: { width: 'min(320px, 86vw)', borderRadius: 0, bgcolor: 'background.paper' },
+        },
+      }}
     >
       <DrawerBody run={run} onClose={onClose} />
     </Drawer>

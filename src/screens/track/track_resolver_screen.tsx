@@ -125,21 +125,18 @@ function Journey({ reply, open }: { reply: JsonMap; open: (screenTarget: ScreenS
           </Box>
         </JourneyCard>
       )}
-      {commitments.map((c, i) => {
-        const id = idOf(c);
-        return (
-          <JourneyCard key={i} onTap={id === null ? undefined : () => open({ screen: 'CommitmentScreen', id, fromWork: false })}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box component="p" sx={{ m: 0, ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.6 }) }}>
-                التزام: {Api.asStr(c.title)}
-              </Box>
-              <Box component="p" sx={{ m: 0, ...nvAr({ fontSize: 13, color: nv.muted, height: 1.6 }) }}>
-                {Api.asStr(c.recipient)}
-              </Box>
+      {commitments.map((c, i) => (
+        <JourneyCard key={i}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box component="p" sx={{ m: 0, ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.6 }) }}>
+              التزام: {Api.asStr(c.title)}
             </Box>
-          </JourneyCard>
-        );
-      })}
+            <Box component="p" sx={{ m: 0, ...nvAr({ fontSize: 13, color: nv.muted, height: 1.6 }) }}>
+              {Api.asStr(c.recipient)}
+            </Box>
+          </Box>
+        </JourneyCard>
+      ))}
     </>
   );
 }

@@ -116,7 +116,7 @@ describe('TrackAskScreen', () => {
 });
 
 describe('TrackResolverScreen on the stand-in', () => {
-  it('shows the status, each step, the demand and the commitment, which open their pages', async () => {
+  it('shows the status, each step, the demand, which opens its page, and the commitment, which does nothing', async () => {
     standIn();
     await journeyOf('NR-2026-0001');
     const status = await screen.findByText('منشور للنقاش العام');
@@ -131,10 +131,11 @@ describe('TrackResolverScreen on the stand-in', () => {
     });
     expect(stack()).toEqual([undefined, '/track/NR-2026-0001', '/demands/dm-mawasi-water']);
     await act(() => rootNav.current!.back());
+    expect(screen.queryByRole('button', { name: /^التزام: / })).toBeNull();
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: /^التزام: / }));
+      fireEvent.click(screen.getByText('التزام: تشغيل ثلاث نقاط تعبئة قبل حلول الصيف'));
     });
-    expect(stack()).toEqual([undefined, '/track/NR-2026-0001', '/commitments/cm-water-mawasi']);
+    expect(stack()).toEqual([undefined, '/track/NR-2026-0001']);
   });
 
   it('shows no demand card for a proposal that joined none', async () => {
@@ -190,8 +191,8 @@ describe('TrackResolverScreen with replies out of format', () => {
     // Without an id there is no page to open.
     expect(screen.queryByRole('button', { name: /مطلب بلا رقم/ })).toBeNull();
     expect(screen.getByText('مطلب بلا رقم')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /بلا جهة/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'التزام: بلدية' })).toBeTruthy();
+    expect(screen.getByText('التزام: بلا جهة')).toBeTruthy();
+    expect(screen.getByText('بلدية')).toBeTruthy();
   });
 
   it.each([

@@ -60,10 +60,14 @@ it('asks once while a further page is on its way, and keeps the button when it f
     req.path.endsWith('page=2') ? new Promise<Answer>((r) => (release = r)) : undefined,
   );
   await open();
-  fireEvent.click(screen.getByRole('button', { name: 'نتائج أقدم (صفحة 2 من 2)' }));
+  const more = screen.getByRole('button', { name: 'نتائج أقدم (صفحة 2 من 2)' });
+  // Two taps before the button can redraw as disabled: only the page's own guard stops the second.
+  act(() => {
+    more.click();
+    more.click();
+  });
   const waiting = await screen.findByRole('button', { name: 'يحمّل…' });
   expect(waiting).toHaveProperty('disabled', true);
-  fireEvent.click(waiting);
   act(() => release({ status: 503, json: { message: 'الخادم مشغول' } }));
   expect(await screen.findByText('الخادم مشغول')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'نتائج أقدم (صفحة 2 من 2)' })).toHaveProperty('disabled', false);

@@ -1,58 +1,36 @@
-import { useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import IosShareRounded from '@mui/icons-material/IosShareRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { Api, ApiException, fmtNum, seg } from '../../core/api';
-import { asList, isMap, type JsonMap } from '../../core/json';
+import { Api, fmtNum, seg } from '../../core/api';
+import { isMap, type JsonMap } from '../../core/json';
 import { platform } from '../../platform';
 import { AnimatedBar, Tappable } from '../../ui/anim';
+import { usePagedList } from '../../ui/paged_list';
 import { pageListPad, useMedia } from '../../ui/layout';
 import { useNav } from '../../ui/nav';
-import { asInt } from '../../ui/org/data_helpers';
+import { asInt, intOr } from '../../ui/org/data_helpers';
 import { EmptyState, HeroHeader, loadRetry, nirBar, PctBaseNote, PullRefresh, useNirSay } from '../../ui/page';
-import { usePageLoad, type PageData } from '../../ui/page_load';
+import { publicLoadEnv } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { nirMonoFamily, nvAr, rem, withAlpha } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import { screenRoute } from '../screens';
 import { optionsOf, pctOf, pollIdOf, textOf } from './poll_read';
 import { openSealedCard } from './sealed_card_door';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 const SHOWN_OPTIONS = 5;
 const HASH_HEAD = 12;
 
-interface FirstPage {
-  items: JsonMap[];
-  pages: number;
-}
-
-/** The further pages loaded on top of one first page; a new first page starts without them. */
-interface Further {
-  of: FirstPage;
-  items: JsonMap[];
-  page: number;
-  pages: number;
-}
-
 function historyPath(page: number): string {
   return `/polls/history?page=${page}`;
-}
-
-/** A whole number the reply gives, or the fallback when it gives none. */
-function intOr(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) ? asInt(v) : fallback;
-}
-
-async function loadFirst(): Promise<PageData<FirstPage>> {
-  const reply = await Api.i.get(historyPath(1));
-  return { data: { items: asList(reply.items).filter(isMap), pages: intOr(reply.pages, 1) }, paths: [historyPath(1)] };
 }
 
 /** "مختوم #7 · 1a2b3c4d5e6f…": the record's number and the head of its hash, the code isolated left to right. */
@@ -89,7 +67,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
                   {question}
                 </Box>
               </ButtonBase>
-              <Tooltip title="شارك النتيجة صورةً">
+              <NirTooltip title="شارك النتيجة صورةً">
                 <IconButton
                   aria-label="شارك النتيجة صورةً"
                   onClick={(e) => {
@@ -100,7 +78,7 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
                 >
                   <IosShareRounded />
                 </IconButton>
-              </Tooltip>
+              </NirTooltip>
             </Box>
             <Box component="p" sx={{ m: 0, mt: '2px', ...nvAr({ fontSize: 12.5, color: theme.nv.muted }) }}>
               {`${fmtNum(asInt(item.participants))} مشارك موثّق${origin ? ` · عن توصية ${textOf(origin.committee)}` : ''}`}
@@ -166,51 +144,15 @@ function ArchiveCard({ item, onCopyLink }: { item: JsonMap; onCopyLink: (item: J
 export function ArchiveScreen() {
   const say = useNirSay();
   const pad = pageListPad(useMedia());
-  const page = usePageLoad(loadFirst);
-  const { refresh } = page;
-  const first = page.phase === 'ready' ? page.data : null;
-  const firstRef = useRef(first);
-  useLayoutEffect(() => {
-    firstRef.current = first;
-  });
+  const list = usePagedList(historyPath, 'history', { onMoreFailed: say, env: publicLoadEnv });
+  const { page } = list;
   const mounted = useMounted();
-  const [further, setFurther] = useState<Further | null>(null);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [laterFailed, setLaterFailed] = useState<string | null>(null);
 
-  const extra = further !== null && further.of === first ? further : null;
-  const shownPage = extra?.page ?? 1;
-  const pages = extra?.pages ?? first?.pages ?? 1;
-
   const _load = useCallback(async () => {
-    const failure = await refresh();
+    const failure = await page.refresh();
     if (mounted.current) setLaterFailed(failure);
-  }, [refresh, mounted]);
-
-  const _more = async () => {
-    const base = first;
-    if (base === null || loadingMore || shownPage >= pages) return;
-    setLoadingMore(true);
-    try {
-      const reply = await Api.i.get(historyPath(shownPage + 1));
-      // A reload that came in meanwhile stands as it is; this page belonged to the list it replaced.
-      if (!mounted.current || firstRef.current !== base) return;
-      setFurther((prev) => {
-        const kept = prev !== null && prev.of === base ? prev : { of: base, items: [], page: 1, pages: base.pages };
-        return {
-          of: base,
-          items: [...kept.items, ...asList(reply.items).filter(isMap)],
-          page: intOr(reply.page, kept.page + 1),
-          pages: intOr(reply.pages, kept.pages),
-        };
-      });
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      say(e.message);
-    } finally {
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  }, [page, mounted]);
 
   const copyLink = async (item: JsonMap) => {
     const link = `${Api.siteUrl}/polls/${seg(pollIdOf(item))}`;
@@ -235,8 +177,8 @@ export function ArchiveScreen() {
               })
             ) : (
               <PageBody page={page}>
-                {(data) => {
-                  const items = [...data.items, ...(extra?.items ?? [])];
+                {() => {
+                  const items = list.items;
                   return (
                     <>
                       <HeroHeader
@@ -255,9 +197,9 @@ export function ArchiveScreen() {
                           body="حين يُغلق استفتاء وطني ويُختم سجله يظهر هنا بنتيجته وبصمته."
                         />
                       )}
-                      {shownPage < pages && (
-                        <Button variant="outlined" fullWidth disabled={loadingMore} onClick={() => void _more()} sx={{ minHeight: 48 }}>
-                          {loadingMore ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(shownPage + 1)} من ${fmtNum(pages)})`}
+                      {list.hasMore && (
+                        <Button variant="outlined" fullWidth disabled={list.loading} onClick={list.more} sx={{ minHeight: 48 }}>
+                          {list.loading ? 'يحمّل…' : `نتائج أقدم (صفحة ${fmtNum(list.nextPage)} من ${fmtNum(intOr(list.reply?.pages, 1))})`}
                         </Button>
                       )}
                     </>

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import ForumOutlined from '@mui/icons-material/ForumOutlined';
@@ -16,7 +15,9 @@ import { LoadFailHint } from '../../ui/org/hints';
 import { EmptyState, nirBar, PullRefresh, SkeletonList, useNirSay } from '../../ui/page';
 import { NV, nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
+import { sendReport } from '../proposals/report';
 import { optionIdOf, textOf } from './poll_read';
+import { NirTooltip } from '../../ui/nir_tooltip';
 
 export const ARGUMENT_LIMIT = 500;
 /** The picker's value for an argument about the whole question. */
@@ -120,7 +121,7 @@ export function ArgumentsScreen({ pollId, pollOptions }: ArgumentsScreenProps) {
   const _endorse = (a: JsonMap) => write(() => Api.i.post(`/polls/arguments/${seg(Api.asStr(a.id))}/endorse`, {}), () => '', true);
 
   const _report = (a: JsonMap) =>
-    write(() => Api.i.post('/proposals/report', { targetType: 'ARGUMENT', targetId: Api.asStr(a.id), reason: 'OTHER' }), (reply) => Api.asStr(reply.message) || 'وصل بلاغك', false);
+    write(() => sendReport('ARGUMENT', Api.asStr(a.id), 'OTHER'), (reply) => Api.asStr(reply.message) || 'وصل بلاغك', false);
 
   const card = (children: ReactNode, key?: number) => (
     <Box key={key} sx={{ mb: '10px', p: '14px', borderRadius: '18px', bgcolor: NV.cardOf(theme), border: `1px solid ${theme.m3.outlineVariant}` }}>
@@ -191,11 +192,11 @@ export function ArgumentsScreen({ pollId, pollOptions }: ArgumentsScreenProps) {
             {endorseLabel(a)}
           </Button>
           {mayAct && (
-            <Tooltip title="الإبلاغ عن مخالفة">
+            <NirTooltip title="الإبلاغ عن مخالفة">
               <IconButton aria-label="الإبلاغ عن مخالفة" onClick={() => void _report(a)} sx={{ color: theme.nv.muted }}>
                 <FlagOutlined />
               </IconButton>
-            </Tooltip>
+            </NirTooltip>
           )}
         </Box>
       </>,

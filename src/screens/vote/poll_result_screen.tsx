@@ -17,7 +17,7 @@ import { useNav } from '../../ui/nav';
 import { lineClamp } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
 import { nirBar, PctBaseNote, PullRefresh, SectionTitle, useNirSay } from '../../ui/page';
-import { unreachableLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
+import { asPublic, unreachableLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SaveButton } from '../../ui/save_button';
 import { copyLinkAction } from '../../ui/share';
@@ -28,6 +28,9 @@ import { openSealedCard } from './sealed_card_door';
 const SHOWN_ARGUMENTS = 6;
 const SEAL_BLUE = '#2B5CAD';
 const SEAL_NAVY = '#142A52';
+
+// A public record: a 401 is a failure to load, shown with its retry.
+const resultLoadEnv = asPublic(unreachableLoadEnv);
 
 /** A value of the seal as text, as it came; an absent one is written as null. */
 function asWritten(v: Json | undefined): string {
@@ -241,7 +244,7 @@ export function PollResultScreen({ id }: { id: string }) {
   const pad = pageListPad(useMedia());
   const path = `/polls/${seg(id)}`;
   const load = useCallback(async (): Promise<PageData<JsonMap>> => ({ data: await Api.i.get(path), paths: [path] }), [path]);
-  const page = usePageLoad(load, { env: unreachableLoadEnv });
+  const page = usePageLoad(load, { env: resultLoadEnv });
   const result = page.phase === 'ready' ? page.data : null;
 
   const copySeal = async (seal: JsonMap) => {

@@ -190,7 +190,7 @@ export const ResultRow = memo(function ResultRow({ label, p, mine }: { label: st
         <Box sx={{ flex: 'none', ...nvAr({ fontSize: 13.5, fontWeight: 700 }) }}>{`${fmtNum(p)}٪`}</Box>
       </Box>
       <Box sx={{ borderRadius: '99px', overflow: 'hidden' }}>
-        <AnimatedBar value={p / 100} height={9} background={withAlpha(theme.m3.outlineVariant, 0.35)} />
+        <AnimatedBar value={p / 100} height={9} background={withAlpha(theme.m3.outlineVariant, 0.35)} growMs={650} />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../core/api';
+import { QUEUE_FAILED_TEXT } from '../../core/api_queue';
 import { resetWebOrigin } from '../../core/config';
 import type { JsonMap } from '../../core/json';
 import { dropKeptBallot } from './kept_ballot';
@@ -149,6 +150,18 @@ describe('a vote', () => {
     await waitFor(() => expect(receipts()).toEqual([expect.objectContaining({ pollId: OPEN_POLL, poll: '' })]));
   });
 
+  it('says the vote was not kept when the device cannot store it', async () => {
+    await rig.signInAs('u-salma');
+    await openTab();
+    fireEvent.click(choice(WATER));
+    rig.net.offline = true;
+    rig.fakes.files.failWrites = true;
+    fireEvent.click(screen.getByRole('button', { name: 'أرسل أصواتي (1/2)' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(QUEUE_FAILED_TEXT);
+    expect(screen.queryByRole('heading', { name: 'حُفظ صوتك على الجهاز' })).toBeNull();
+    expect(choice(WATER)).toHaveProperty('checked', true);
+  });
+
   it('shows a refusal under the button and keeps the choices', async () => {
     await rig.signInAs('u-omar');
     await openTab();
@@ -211,6 +224,19 @@ describe('live results', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(rig.count('GET /polls/active')).toBe(before + 2);
     expect(screen.getByText('مباشر')).toBeTruthy();
+  });
+
+  it('drops counts folded for a poll that a reload replaced before they were drawn', async () => {
+    await openTab();
+    await waitFor(() => expect(rig.server.live.connections).toBe(1));
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    act(() => rig.server.live.publish({ poll: { id: OPEN_POLL, participants: 10, options: [{ id: 'o-roads', votes: 9000, pct: 90 }] } }));
+    await act(() => rig.server.app.request('https://nirvel.test/__dev/seal-open-poll', { method: 'POST' }));
+    expect(await screen.findByRole('heading', { name: /صندوق الشباب/ })).toBeTruthy();
+    vi.mocked(window.requestAnimationFrame).mockRestore();
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    expect(screen.getByText(/^1,480 مشارك موثّق/)).toBeTruthy();
   });
 
   it('shows the new poll after an event when none was open', async () => {

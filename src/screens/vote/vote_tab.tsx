@@ -7,6 +7,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LoginRounded from '@mui/icons-material/LoginRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { Api, ApiException, fmtNum, seg } from '../../core/api';
+import { keepReceipt } from '../../core/api_queue';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { orgListPad, useMedia } from '../../ui/layout';
 import { nvHaptic } from '../../ui/motion';
@@ -14,7 +15,7 @@ import { useNav } from '../../ui/nav';
 import { pushSignIn } from '../../ui/org/chrome';
 import { asInt, asMap } from '../../ui/org/data_helpers';
 import { DoorTile, OfflineNotice, PctBaseNote, PullRefresh, SectionTitle, showMomentOfThanks, SkeletonList, useNirSay } from '../../ui/page';
-import { apiLoadEnv, usePageLoad, type PageData, type PageLoadEnv } from '../../ui/page_load';
+import { publicLoadEnv, usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
 import { SyncPending } from '../../ui/sync_pending';
 import { useMounted } from '../../ui/use_mounted';
@@ -25,7 +26,6 @@ import { dropKeptBallot, keepBallot, keptBallotOf } from './kept_ballot';
 import { coalesced, LiveFold, mergeLiveEvent, useLiveStream } from './live_results';
 import { byVotes, optionIdOf, optionsOf, pctOf, pollIdOf, textOf } from './poll_read';
 import { showReceipt } from './receipt_dialog';
-import { storeReceipt } from './receipt_store';
 import { ArgumentsPreview, BallotRow, ContextBox, LiveMark, OriginCard, PollChips, ResultRow } from './vote_parts';
 
 const ArgumentsScreen = lazy(() => import('./arguments_screen').then((m) => ({ default: m.ArgumentsScreen })));
@@ -91,12 +91,6 @@ export function _closesLabel(poll: JsonMap): string {
   const when = typeof poll.closesAt === 'string' ? dayTimeAr(poll.closesAt) : '';
   return when === '' ? '' : ` · يُغلق ${when}`;
 }
-
-// A failure of either read is the page's own to show, a 401 included.
-const voteLoadEnv: PageLoadEnv = {
-  ...apiLoadEnv,
-  failure: (error) => ({ kind: 'failed', message: apiLoadEnv.failure(error).message }),
-};
 
 interface NoPollProps {
   error: string | null;
@@ -168,6 +162,7 @@ export function VoteTab() {
   const [votes, setVotes] = useState(0);
 
   const fold = useRef(new LiveFold());
+  const foldPoll = useRef<string | null>(null);
   const frame = useRef<number | null>(null);
 
   useEffect(
@@ -196,7 +191,6 @@ export function VoteTab() {
     // The first signed-in load takes the kept choices over; a guest's loads keep offering them.
     if (Api.i.loggedIn) dropKeptBallot();
     const selection = poll && kept !== null && mine.length === 0 ? stillChoosable(poll, kept) : mine;
-    if (poll) await _loadArgs(pollIdOf(poll));
     const paths = [ACTIVE_PATH, ARCHIVE_COUNT_PATH];
     return {
       data: {
@@ -209,11 +203,17 @@ export function VoteTab() {
       },
       paths,
     };
-  }, [_loadArgs]);
+  }, []);
 
-  const page = usePageLoad(load, { env: voteLoadEnv, offlineNotice: false });
+  const page = usePageLoad(load, { env: publicLoadEnv, offlineNotice: false });
   const { refresh } = page;
   const loaded = page.phase === 'ready' ? page.data : null;
+
+  // The poll shows as soon as it arrives; each load's argument preview follows it.
+  const loadedPollId = loaded?.poll ? pollIdOf(loaded.poll) : null;
+  useEffect(() => {
+    if (loadedPollId !== null) void _loadArgs(loadedPollId);
+  }, [loaded, loadedPollId, _loadArgs]);
   const view = loaded === null ? null : local !== null && local.of === loaded ? local : fresh(loaded);
   const viewRef = useRef(view);
   useLayoutEffect(() => {
@@ -246,10 +246,13 @@ export function VoteTab() {
     }
     // Events that come faster than frames are drawn once a frame, folded together.
     fold.current.add(p);
+    foldPoll.current = pollIdOf(p);
     frame.current ??= requestAnimationFrame(() => {
       frame.current = null;
       const folded = fold.current.take();
-      patch((v) => ({ poll: v.poll === null ? null : mergeLiveEvent(v.poll, folded) }));
+      const of = foldPoll.current;
+      // A reload may have put another poll on the page since the events arrived.
+      patch((v) => (v.poll === null || pollIdOf(v.poll) !== of ? {} : { poll: mergeLiveEvent(v.poll, folded) }));
     });
     return true;
   });
@@ -306,7 +309,7 @@ export function VoteTab() {
       if (mounted.current) nvHaptic('light');
       patch(() => ({ voted: true }));
       const receipt = typeof reply.receipt === 'string' && reply.receipt !== '' ? reply.receipt : null;
-      const saved = receipt !== null && (await storeReceipt(receipt, pollIdOf(poll), Api.asStr(poll.question)));
+      const saved = receipt !== null && (await keepReceipt(receipt, pollIdOf(poll), Api.asStr(poll.question)));
       await _load();
       if (!mounted.current) return;
       if (receipt !== null) await showReceipt({ receipt, wasUpdate, saved });
@@ -415,7 +418,7 @@ export function VoteTab() {
           <PageBody
             page={page}
             skeleton={<SkeletonList />}
-            failed={(message, retry) => <NoPoll error={message} onRetry={retry} archiveTotal={0} onArchive={openArchive} />}
+            failed={(message) => <NoPoll error={message} onRetry={() => void _load()} archiveTotal={0} onArchive={openArchive} />}
           >
             {() =>
               view === null ? null : view.poll === null ? (

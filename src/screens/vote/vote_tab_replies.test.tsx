@@ -2,12 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { resetWebOrigin } from '../../core/config';
 import type { JsonMap } from '../../core/json';
 import { rig, signIn, type Answer, type SeenRequest, type TestRig } from '../../core/testing/scripted_server';
+import { nvEase, setTestMotionOff } from '../../ui/motion';
 import { RECONNECT_FIRST_MS } from './live_results';
 import { VoteTab } from './vote_tab';
 import { showPage } from './vote_test_rig';
 
 /** The tab against replies written out here; the live stream stays silent unless `live` says otherwise. */
-function scripted(poll: JsonMap | null, more: (req: SeenRequest) => Answer | undefined = () => undefined): TestRig {
+function scripted(poll: JsonMap | null, more: (req: SeenRequest) => Answer | Promise<Answer> | undefined = () => undefined): TestRig {
   return rig((req) => {
     const own = more(req);
     if (own !== undefined) return own;
@@ -174,6 +175,52 @@ describe('failures', () => {
     act(() => live.send({ poll: { id: 'p2' } }));
     expect((await screen.findByRole('alert')).textContent).toBe('عطل مؤقت');
     expect(screen.getByRole('heading', { name: 'سؤال الاختبار؟' })).toBeTruthy();
+  });
+});
+
+describe('the order of loading', () => {
+  /** An answer the test lets go of when it wants. */
+  function held() {
+    let release: (a: Answer) => void = () => {};
+    const answer = new Promise<Answer>((r) => {
+      release = r;
+    });
+    return { answer, release };
+  }
+
+  it('shows the poll before its arguments arrive, then the preview', async () => {
+    const args = held();
+    scripted(pollWith({}), (req) => (req.path === '/polls/p1/arguments' ? args.answer : undefined));
+    await openTab();
+    expect(screen.getByRole('button', { name: 'اكتب أول حجة' })).toBeTruthy();
+    await act(async () => args.release({ json: { items: [{ body: 'حجة أولى' }], total: 1 } }));
+    expect(await screen.findByRole('button', { name: 'كل الحجج (1) — وشارك برأيك' })).toBeTruthy();
+    expect(screen.getByText('حجة أولى')).toBeTruthy();
+  });
+
+  it('never shows the skeleton again once a load has ended: a retry keeps the failure block up until the answer', async () => {
+    const second = held();
+    let asked = 0;
+    scripted(pollWith({}), (req) => {
+      if (req.path !== '/polls/active') return undefined;
+      return asked++ === 0 ? { status: 503, json: { message: 'الخادم مشغول' } } : second.answer;
+    });
+    await openTab();
+    fireEvent.click(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    await act(async () => {});
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(screen.getByText('تعذّر تحميل القرار المفتوح')).toBeTruthy();
+    await act(async () => second.release({ json: { poll: pollWith({}) } }));
+    expect(await screen.findByRole('heading', { name: 'سؤال الاختبار؟' })).toBeTruthy();
+  });
+
+  it('fills the result bars in 650 ms on an ease-out cubic curve', async () => {
+    setTestMotionOff(false);
+    scripted(pollWith({}));
+    await openTab();
+    const fill = within(screen.getAllByRole('img', { name: /^نتيجة/ })[0]).getByRole('progressbar').firstElementChild as HTMLElement;
+    expect(fill.style.transition).toBe(`transform 650ms ${nvEase.outCubic}`);
+    setTestMotionOff(true);
   });
 });
 

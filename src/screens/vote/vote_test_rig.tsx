@@ -6,6 +6,7 @@ import { setWebOrigin } from '../../core/config';
 import { TEST_ORIGIN } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes, type FakePlatform, type FetchFn } from '../../platform';
 import { Navigator, rootNav, type NavController } from '../../ui/nav';
+import { standInNames } from '../../ui/nav/testing';
 import { NirSayHost } from '../../ui/page';
 import { NirThemeProvider } from '../../ui/theme';
 
@@ -69,7 +70,7 @@ export function voteRig(): VoteRig {
 export function showPage(page: ReactElement, mode: 'light' | 'dark' = 'light'): NavController {
   render(
     <NirThemeProvider mode={mode}>
-      <Navigator initial={[page]} />
+      <Navigator initial={[page]} names={standInNames} />
       <NirSayHost />
     </NirThemeProvider>,
   );

@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json';
 import { scriptedServer, TEST_ORIGIN, type Answer, type SeenRequest } from '../../core/testing/scripted_server';
 import { fetchClient, installFakes } from '../../platform';
 import { show, standIn } from '../records_test_rig';
-import { pullToRefresh } from '../reading/reading_test_rig';
+import { pullToRefresh } from '../../ui/page/test_app';
 import { AccountabilityScreen, ChangedScreen, PeopleSaidScreen } from './question_pages';
 
 afterEach(() => resetWebOrigin());

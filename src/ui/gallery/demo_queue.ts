@@ -1,6 +1,6 @@
 import { Api } from '../../core/api';
 import { fetchClient, installPlatform, type HttpClient } from '../../platform';
-import { MemoryFiles } from '../../platform/fakes';
+import { MemoryFiles, MemorySecureStore } from '../../platform/fakes';
 
 /** What the offline-queue card is shown over. */
 export type QueueScene = 'empty' | 'waiting' | 'refused';
@@ -16,9 +16,9 @@ const client: HttpClient = fetchClient(async () => {
   return new Response(JSON.stringify({ message: reasons[nth++ % reasons.length] }), { status: 422 });
 });
 
-/** The gallery's client: no network, device files in memory, so nothing it does lasts. */
+/** The gallery's client: no network, device files and tokens in memory, so nothing it does lasts. */
 export function installDemoPlatform(): void {
-  installPlatform({ files: new MemoryFiles(), nativeHttp: () => client, plainHttp: () => client });
+  installPlatform({ files: new MemoryFiles(), secure: new MemorySecureStore(), nativeHttp: () => client, plainHttp: () => client });
 }
 
 async function enqueue(count: number): Promise<void> {
@@ -28,8 +28,10 @@ async function enqueue(count: number): Promise<void> {
 async function apply(scene: QueueScene): Promise<void> {
   server = 'offline';
   nth = 0;
-  await Api.i.cache.clear();
+  await Api.i.queue.change(() => ({ queue: [], dropped: [] }));
   if (scene === 'empty') return;
+  // Queued writes are sent only under a session; a made-up one serves, since every write is refused.
+  if (!Api.i.loggedIn) await Api.i._saveSession('gallery', null);
   if (scene === 'waiting') {
     await enqueue(2);
     server = 'refusing';

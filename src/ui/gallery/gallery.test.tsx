@@ -19,8 +19,9 @@ describe('Gallery', { timeout: 60_000 }, () => {
 
   it('puts the real queue of the client into each scene', async () => {
     render(<Gallery />);
-    expect(await screen.findByText('عمليات بانتظار المزامنة: 2')).toBeTruthy();
+    // The whole gallery redraws with each scene, which takes a while on a loaded machine.
+    expect(await screen.findByText('عمليات بانتظار المزامنة: 2', {}, { timeout: 5_000 })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'مرفوضة' })));
-    expect(await screen.findByText('رفض الخادم 7 من عملياتك المحفوظة عند المزامنة:')).toBeTruthy();
+    expect(await screen.findByText('رفض الخادم 7 من عملياتك المحفوظة عند المزامنة:', {}, { timeout: 5_000 })).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CottageRounded from '@mui/icons-material/CottageRounded';
@@ -24,7 +23,7 @@ import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded
 import type { JsonMap } from '../../core/json';
 import { AnimatedBar, CountUp, FadeSlideIn, KeffiyehDrift, LiveDot, NirBreath, NirSwitch, Tappable } from '../anim';
 import { BrandLockup, BrandStripe } from '../brand';
-import { Navigator, useNav } from '../nav';
+import { Navigator, useNav, type Route } from '../nav';
 import { NirDock } from '../nir_dock';
 import { AccordionBlock } from '../org/accordion_block';
 import { DashedDrop } from '../org/dashed_drop';
@@ -39,6 +38,7 @@ import { showNirSuccess } from '../org/success_dialog';
 import { eventFilters, PillTabs, SolidPills, UnderlineTabs } from '../org/tabs';
 import { CriteriaBox } from '../paged_list_view';
 import {
+  ChoiceChip,
   DetailHeader,
   DoorTile,
   EmptyState,
@@ -55,6 +55,7 @@ import {
   useNirSay,
   VerifiedBadge,
 } from '../page';
+import { NirTooltip } from '../nir_tooltip';
 import { SyncPending } from '../sync_pending';
 import { BrandBarBorder, NirThemeProvider, nvAr, nvPalette, type M3TypeRole, type NirMode } from '../theme';
 import { setQueueScene, type QueueScene } from './demo_queue';
@@ -234,6 +235,13 @@ function PageViews() {
       ))}
       <Caption>CriteriaBox</Caption>
       <CriteriaBox text="يُعدّ الالتزام متأخرًا حين يمضي موعده المعلن دون أن تُعلن الجهة تنفيذه أو اعتذارها." />
+      <Caption>ChoiceChip</Caption>
+      <Box role="group" aria-label="المجال" sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap', py: '8px' }}>
+        {['الكل', 'غزة', 'الشتات'].map((label, i) => (
+          <ChoiceChip key={label} label={label} chosen={i === 0} onChoose={() => say(label)} />
+        ))}
+        <ChoiceChip label="معطّل" chosen={false} disabled onChoose={() => undefined} />
+      </Box>
       <Caption>VerifiedBadge و PctBaseNote</Caption>
       <Box sx={{ display: 'flex', gap: '8px', mb: '8px' }}>
         <VerifiedBadge verified />
@@ -412,11 +420,11 @@ function GalleryPage() {
           <Typography variant="barTitle" component="h1" sx={{ flex: 1 }}>
             معرض نظام التصميم
           </Typography>
-          <Tooltip title={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}>
+          <NirTooltip title={dark ? 'السمة الفاتحة' : 'السمة الداكنة'}>
             <IconButton aria-label={dark ? 'السمة الفاتحة' : 'السمة الداكنة'} onClick={toggle}>
               {dark ? <LightModeRounded /> : <DarkModeRounded />}
             </IconButton>
-          </Tooltip>
+          </NirTooltip>
         </Box>
       </AppBar>
       <Box component="main" sx={{ px: '16px', pt: '18px', pb: '40px', maxWidth: 560, mx: 'auto' }}>
@@ -440,6 +448,22 @@ function GalleryPage() {
   );
 }
 
+/** The gallery holds no screens: a named route (the sign-in door) opens a page that only names it. */
+function galleryRoute(name: string): Route {
+  return {
+    kind: 'page',
+    name,
+    element: (
+      <>
+        {nirBar({ title: name })}
+        <Box component="p" sx={{ m: '18px', ...nvAr({ fontSize: 14, height: 1.7 }) }}>
+          في التطبيق تفتح هنا الصفحة {name}.
+        </Box>
+      </>
+    ),
+  };
+}
+
 /** Every shared view of the design system on one page, in the light or the dark theme. */
 export function Gallery({ initialMode = 'light' }: { initialMode?: NirMode }) {
   const [mode, setMode] = useState<NirMode>(initialMode);
@@ -447,7 +471,7 @@ export function Gallery({ initialMode = 'light' }: { initialMode?: NirMode }) {
     <ModeContext value={{ mode, toggle: () => setMode(mode === 'dark' ? 'light' : 'dark') }}>
       <NirThemeProvider mode={mode}>
         <Box sx={{ position: 'fixed', inset: 0 }}>
-          <Navigator initial={[<GalleryPage key="gallery" />]} />
+          <Navigator initial={[<GalleryPage key="gallery" />]} names={galleryRoute} />
         </Box>
         <NirSayHost />
       </NirThemeProvider>

@@ -94,7 +94,10 @@ export function OrgChromeSection() {
       <Caption>TwinPromo</Caption>
       <TwinPromo onCircle={() => say('دائرة نيرفل')} onChallenges={() => say('التحديات')} />
       <Caption>GuestWelcome</Caption>
-      <GuestWelcome onLogin={() => void pushSignIn(nav)} />
+      <GuestWelcome
+        onLogin={() => void pushSignIn(nav)}
+        externalSignIn={<Button variant="outlined">المتابعة باستخدام Google</Button>}
+      />
       <Caption>OrgInnerScaffold مع TaskHero</Caption>
       <Button variant="outlined" onClick={() => void nav.push(<InnerPage />)}>
         افتح صفحة فعالية

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { nirMotionOff } from '../motion';
-import type { BackGuard, NavAction, NavEntry, NavEvent, NavState, RouteInput } from './route';
+import type { BackGuard, NavAction, NavEntry, NavEvent, NavState, RouteInput, RouteNames } from './route';
 import { routeDuration } from './transitions';
 
 /**
@@ -17,7 +17,10 @@ export class NavController {
   /** Routes whose guards are still deciding; repeated back actions on them are swallowed. */
   private readonly deciding = new Set<number>();
 
-  constructor(initial: readonly RouteInput[]) {
+  constructor(
+    initial: readonly RouteInput[],
+    private readonly names?: RouteNames,
+  ) {
     this.state = { entries: initial.map((r) => this.entry(r, false)), leaving: [] };
   }
 
@@ -94,6 +97,17 @@ export class NavController {
     return answer;
   };
 
+  /** Pushes the route of a name from the navigator's table. */
+  readonly pushNamed = <R = unknown>(name: string): Promise<R | undefined> => this.push<R>(this.named(name));
+
+  /** Leaves the route of a name as the only route (entering the app after a sign-in). */
+  readonly replaceAllNamed = <R = unknown>(name: string): Promise<R | undefined> => this.replaceAll<R>(this.named(name));
+
+  private named(name: string): RouteInput {
+    if (!this.names) throw new Error(`This navigator has no table of route names, so none for ${name}`);
+    return this.names(name);
+  }
+
   /** Leaves `route` as the only route; every route it replaces completes without a result. */
   readonly replaceAll = <R = unknown>(route: RouteInput): Promise<R | undefined> => {
     const old = this.state.entries;
@@ -133,6 +147,7 @@ export class NavController {
       label: route.label,
       dismissible: route.dismissible ?? true,
       barrier: route.barrier,
+      look: route.look,
       element: route.build ? route.build() : route.element,
       animate: animate && !nirMotionOff(),
     };
@@ -153,7 +168,7 @@ export class NavController {
       exiting ? [...leaving, exiting] : leaving,
       'pop',
     );
-    if (exiting) setTimeout(() => this.dropLeaving(exiting), routeDuration(exiting.kind));
+    if (exiting) setTimeout(() => this.dropLeaving(exiting), routeDuration(exiting.kind, exiting.look));
     for (const e of gone) this.settle(e, e === last ? result : undefined);
   }
 

@@ -1,4 +1,5 @@
 export { NavController } from './controller';
 export { Navigator, useBackGuard, useNav, useRoute, type NavigatorProps, type RouteInfo } from './navigator';
 export { rootNav, showDialog, showSheet, type OverlayOptions } from './root_nav';
-export type { BackGuard, NavAction, NavEntry, NavEvent, NavState, Route, RouteInput, RouteKind } from './route';
+export type { BackGuard, NavAction, NavEntry, NavEvent, NavState, Route, RouteInput, RouteKind, RouteNames } from './route';
+export type { DialogLook } from './transitions';

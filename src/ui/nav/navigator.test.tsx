@@ -335,3 +335,21 @@ describe('Navigator', () => {
     expect(screen.queryByText('B 0')).toBeNull();
   });
 });
+
+describe('named routes', () => {
+  it('open the route of a name from the table the navigator was given, pushed or as the only route', async () => {
+    const names = (name: string) => ({ name, element: <p>{`صفحة ${name}`}</p> });
+    render(<Navigator initial={[<p key="gate">البوابة</p>, <p key="page">صفحة</p>]} names={names} />);
+    const nav = rootNav.current!;
+    act(() => void nav.pushNamed('/login'));
+    expect(nav.entries.map((e) => e.name)).toEqual([undefined, undefined, '/login']);
+    expect(screen.getByText('صفحة /login')).toBeTruthy();
+    act(() => void nav.replaceAllNamed('/app'));
+    expect(nav.entries.map((e) => e.name)).toEqual(['/app']);
+  });
+
+  it('are refused by a navigator without a table', () => {
+    const nav = mount([<p key="a">A</p>]);
+    expect(() => nav.pushNamed('/login')).toThrow();
+  });
+});

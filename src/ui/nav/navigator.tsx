@@ -20,7 +20,7 @@ import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { NavController } from './controller';
 import { registerRootNav } from './root_nav';
-import type { BackGuard, NavEntry, RouteInput, RouteKind } from './route';
+import type { BackGuard, NavEntry, RouteInput, RouteKind, RouteNames } from './route';
 import { playBarrier, playRoute, routeDuration } from './transitions';
 
 const NavContext = createContext<NavController | null>(null);
@@ -89,8 +89,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
     const phase = leaving ? 'out' : entry.animate && !entered.current ? 'in' : null;
     entered.current = true;
     if (!phase) return;
-    if (bodyEl.current) playRoute(bodyEl.current, entry.kind, direction, phase);
-    if (barrierEl.current) playBarrier(barrierEl.current, entry.kind, phase);
+    if (bodyEl.current) playRoute(bodyEl.current, entry.kind, direction, phase, entry.look);
+    if (barrierEl.current) playBarrier(barrierEl.current, entry.kind, phase, entry.look);
   }, [leaving, entry, direction]);
   const hidden = {
     visibility: covered ? 'hidden' : 'visible',
@@ -188,8 +188,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
                   pb: 'env(safe-area-inset-bottom)',
                 }
               : {
-                  width: 'calc(100% - 48px)',
-                  maxWidth: 560,
+                  width: `calc(100% - ${2 * (entry.look?.sideMargin ?? 24)}px)`,
+                  maxWidth: entry.look?.maxWidth ?? 560,
                   maxHeight: 'calc(100% - 48px)',
                   borderRadius: '28px',
                 }),
@@ -207,15 +207,17 @@ export interface NavigatorProps {
   initial: readonly RouteInput[];
   /** Shown in a page whose code is still loading, so a push answers the tap at once. */
   loading?: ReactNode;
+  /** The routes that `pushNamed` and `replaceAllNamed` open. */
+  names?: RouteNames;
 }
 
 /**
  * One stack of routes, all kept mounted: a covered page is hidden but keeps its state and scroll.
  * The outermost navigator is the root one that `rootNav` reaches.
  */
-export function Navigator({ initial, loading = null }: NavigatorProps) {
+export function Navigator({ initial, loading = null, names }: NavigatorProps) {
   const outer = useContext(NavContext);
-  const [nav] = useState(() => new NavController(initial));
+  const [nav] = useState(() => new NavController(initial, names));
   const { entries, leaving } = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
   const layers = useRef(new Map<number, HTMLElement>());
   // Where focus was in each covered route when something was pushed over it.

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavController } from './controller';
+import type { DialogLook } from './transitions';
 
 let root: NavController | null = null;
 
@@ -32,6 +33,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   barrier?: string;
   key?: string;
+  /** A dialog's own width and entrance. */
+  look?: DialogLook;
 }
 
 function rootOrThrow(): NavController {

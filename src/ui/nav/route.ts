@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import type { DialogLook } from './transitions';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -16,6 +17,8 @@ interface RouteOptions {
   dismissible?: boolean;
   /** Barrier colour of a dialog or sheet. */
   barrier?: string;
+  /** A dialog's own width and entrance in place of the navigator's. */
+  look?: DialogLook;
 }
 
 export type Route = RouteOptions &
@@ -23,6 +26,9 @@ export type Route = RouteOptions &
 
 /** A route, or a bare element pushed as a page. */
 export type RouteInput = Route | ReactElement;
+
+/** The routes of names ("/login", "/app"): the root app's table, so a view can open one without importing its screen. */
+export type RouteNames = (name: string) => RouteInput;
 
 /** One route on the stack, as the navigator holds it. */
 export interface NavEntry {
@@ -33,6 +39,7 @@ export interface NavEntry {
   readonly label: string | undefined;
   readonly dismissible: boolean;
   readonly barrier: string | undefined;
+  readonly look: DialogLook | undefined;
   readonly element: ReactNode;
   /** Plays its entrance; false for the initial stack and while motion is off. */
   readonly animate: boolean;

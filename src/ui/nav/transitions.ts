@@ -23,22 +23,35 @@ const overlayMoves: Record<'dialog' | 'sheet', Move> = {
 
 const durations: Record<RouteKind, number> = { page: 300, dialog: 220, sheet: 260 };
 
+/** A dialog that stands and moves its own way: its width, its side margins and its entrance. */
+export interface DialogLook {
+  maxWidth: number;
+  sideMargin: number;
+  /** From hidden to in place; played backwards on the way out, ease-out cubic in and ease-in cubic out. */
+  keyframes: Keyframe[];
+  duration: number;
+}
+
 /** How long a route takes to enter, and to leave once popped. */
-export function routeDuration(kind: RouteKind): number {
-  return durations[kind];
+export function routeDuration(kind: RouteKind, look?: DialogLook): number {
+  return look?.duration ?? durations[kind];
 }
 
 /** Plays a route's entrance, or its exit backwards over the same path. */
-export function playRoute(el: HTMLElement, kind: RouteKind, direction: 'rtl' | 'ltr', phase: 'in' | 'out'): void {
-  const move = kind === 'page' ? nirPageTransition(direction, false) : overlayMoves[kind];
-  if (move) play(el, move, durations[kind], phase);
+export function playRoute(el: HTMLElement, kind: RouteKind, direction: 'rtl' | 'ltr', phase: 'in' | 'out', look?: DialogLook): void {
+  const move = look
+    ? { keyframes: look.keyframes, easing: nvEase.outCubic, backEasing: nvEase.inCubic }
+    : kind === 'page'
+      ? nirPageTransition(direction, false)
+      : overlayMoves[kind];
+  if (move) play(el, move, routeDuration(kind, look), phase);
 }
 
 const barrierMove: Move = { keyframes: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear', backEasing: 'linear' };
 
 /** The barrier fades with its overlay. */
-export function playBarrier(el: HTMLElement, kind: RouteKind, phase: 'in' | 'out'): void {
-  play(el, barrierMove, durations[kind], phase);
+export function playBarrier(el: HTMLElement, kind: RouteKind, phase: 'in' | 'out', look?: DialogLook): void {
+  play(el, barrierMove, routeDuration(kind, look), phase);
 }
 
 function play(el: HTMLElement, move: Move, duration: number, phase: 'in' | 'out'): void {

@@ -2,13 +2,13 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import { kitGradient, NV, nvAr } from '../theme';
 import { orgLift } from './data_helpers';
+import { NirTooltip } from '../nir_tooltip';
 
 const STROKE = 1.6;
 
@@ -109,11 +109,11 @@ export function DashedDrop({ label, onPick, fileName, onClear }: DashedDropProps
             {fileName}
           </Box>
           {onClear && (
-            <Tooltip title="حذف">
+            <NirTooltip title="حذف">
               <IconButton aria-label="حذف" onClick={onClear} sx={{ color: '#DD1F14' }}>
                 <DeleteOutlined />
               </IconButton>
-            </Tooltip>
+            </NirTooltip>
           )}
         </Box>
       )}

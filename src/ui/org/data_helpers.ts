@@ -12,6 +12,11 @@ export function asInt(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
 }
 
+/** The integer part of a number the reply gives, or the fallback when it gives none (absent, text). */
+export function intOr(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? asInt(v) : fallback;
+}
+
 /** Halves away from zero, so -5.5 hours late reads as 6 like 5.5 does. */
 function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));

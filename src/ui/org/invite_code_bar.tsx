@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import KeyRounded from '@mui/icons-material/KeyRounded';
@@ -8,6 +7,7 @@ import { platform } from '../../platform';
 import { useNirSay } from '../page/nir_say';
 import { NV, nvAr } from '../theme';
 import { orgLift } from './data_helpers';
+import { NirTooltip } from '../nir_tooltip';
 
 /** A circle's invite code with a button that copies it. */
 export function InviteCodeBar({ code }: { code: string }) {
@@ -39,11 +39,11 @@ export function InviteCodeBar({ code }: { code: string }) {
           {code}
         </Box>
       </Box>
-      <Tooltip title="نسخ الرمز">
+      <NirTooltip title="نسخ الرمز">
         <IconButton aria-label="نسخ الرمز" onClick={copy}>
           <ContentCopyRounded />
         </IconButton>
-      </Tooltip>
+      </NirTooltip>
     </Box>
   );
 }

@@ -8,13 +8,16 @@ const TEAL = '#2F9C94';
 
 export interface SettingTileProps {
   title: string;
+  /** Empty leaves the line out. */
   subtitle: string;
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** Shown in its position but taking no change. */
+  disabled?: boolean;
 }
 
 /** A setting with a switch at its end; the value belongs to the page. */
-export function SettingTile({ title, subtitle, value, onChanged }: SettingTileProps) {
+export function SettingTile({ title, subtitle, value, onChanged, disabled = false }: SettingTileProps) {
   const { nv } = useTheme();
   const titleId = useId();
   const subtitleId = useId();
@@ -24,14 +27,17 @@ export function SettingTile({ title, subtitle, value, onChanged }: SettingTilePr
         <Box id={titleId} sx={nvAr({ fontSize: 15, fontWeight: 700, height: 1.4 })}>
           {title}
         </Box>
-        <Box id={subtitleId} sx={{ mt: '4px', ...nvAr({ fontSize: 12.5, height: 1.6, color: nv.muted }) }}>
-          {subtitle}
-        </Box>
+        {subtitle !== '' && (
+          <Box id={subtitleId} sx={{ mt: '4px', ...nvAr({ fontSize: 12.5, height: 1.6, color: nv.muted }) }}>
+            {subtitle}
+          </Box>
+        )}
       </Box>
       <Switch
         checked={value}
+        disabled={disabled}
         onChange={(_, on) => onChanged(on)}
-        slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': subtitleId } }}
+        slotProps={{ input: { 'aria-labelledby': titleId, 'aria-describedby': subtitle !== '' ? subtitleId : undefined } }}
         sx={{
           // A 48 x 48 touch area around the thumb, with the track and thumb at their usual size.
           width: 68,

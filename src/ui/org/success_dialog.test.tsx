@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { setTestMotionOff } from '../motion';
+import { stubAnimate } from '../anim/testing';
+import { nvEase, setTestMotionOff } from '../motion';
 import { renderApp } from '../page/test_app';
 import { showNirSuccess } from './success_dialog';
 
@@ -59,5 +60,31 @@ describe('showNirSuccess', () => {
     setTestMotionOff(motionOff);
     const { fakes } = open();
     expect(fakes.haptics.calls).toEqual(haptics);
+  });
+
+  it('stands at most 400 wide, 22 from each side, and enters in 400 ms from 0.86 and 5 % below, leaving the same way', async () => {
+    const anim = stubAnimate();
+    setTestMotionOff(false);
+    const { done } = open();
+    const dialog = screen.getByRole('dialog');
+    expect(getComputedStyle(dialog).maxWidth).toBe('400px');
+    expect(getComputedStyle(dialog).width).toBe('calc(100% - 44px)');
+    const entrance = anim.runs.find((r) => r.element === dialog)!;
+    expect(entrance.keyframes).toEqual([
+      { opacity: 0, transform: 'translateY(5vh) scale(0.86)' },
+      { opacity: 1, transform: 'none' },
+    ]);
+    expect(entrance.options).toMatchObject({ duration: 400, easing: nvEase.outCubic });
+    const barrier = anim.runs.find((r) => r.element.hasAttribute('data-nav-barrier'))!;
+    expect(barrier.options.duration).toBe(400);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
+      await done();
+    });
+    const exit = anim.runs.filter((r) => r.element === dialog).at(-1)!;
+    expect(exit.keyframes[0]).toEqual({ opacity: 1, transform: 'none' });
+    expect(exit.options).toMatchObject({ duration: 400, easing: nvEase.inCubic });
+    anim.restore();
   });
 });

@@ -3,13 +3,24 @@ import { useTheme } from '@mui/material/styles';
 import { srOnly } from '../anim/sr_only';
 import { BrandStripe } from '../brand';
 import { nvHaptic } from '../motion';
-import { showDialog, useNav, useRoute } from '../nav';
+import { showDialog, useNav, useRoute, type DialogLook } from '../nav';
 import { nvAr } from '../theme';
 import { NirCta } from './nir_cta';
 import { ScallopCheck } from './scallop_check';
 
 /** The dim behind the dialog; a tap on it closes the dialog like its button. */
 const BARRIER = 'rgba(0, 0, 0, 0.46)';
+
+/** At most 400 wide; it grows in from 0.86 while rising 5 % of the screen's height into place. */
+const LOOK: DialogLook = {
+  maxWidth: 400,
+  sideMargin: 22,
+  keyframes: [
+    { opacity: 0, transform: 'translateY(5vh) scale(0.86)' },
+    { opacity: 1, transform: 'none' },
+  ],
+  duration: 400,
+};
 
 function SuccessCard({ title, body }: { title: string; body: string }) {
   const theme = useTheme();
@@ -42,5 +53,5 @@ function SuccessCard({ title, body }: { title: string; body: string }) {
  */
 export async function showNirSuccess(title: string, body: string): Promise<void> {
   nvHaptic('medium');
-  await showDialog(<SuccessCard title={title} body={body} />, { barrier: BARRIER });
+  await showDialog(<SuccessCard title={title} body={body} />, { barrier: BARRIER, look: LOOK });
 }

@@ -15,7 +15,7 @@ describe('guestGate', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'دخول أو إنشاء حساب' }));
     expect(nav.entries.map((e) => e.name)).toEqual([undefined, '/login']);
-    expect(await screen.findByRole('button', { name: 'تصفح المنصة بلا حساب' }, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('صفحة /login')).toBeTruthy();
     expect(onBack).not.toHaveBeenCalled();
 
     await act(async () => {

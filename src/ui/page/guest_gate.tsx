@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import { signInRoute } from '../../screens/screens';
 import { useNav } from '../nav';
 import { nvAr } from '../theme';
 
@@ -16,7 +15,7 @@ function GuestGate({ message, onBack }: GuestGateProps) {
   const nav = useNav();
   const { nv } = useTheme();
   const signIn = async () => {
-    await nav.push(signInRoute());
+    await nav.pushNamed('/login');
     await onBack?.();
   };
   return (

@@ -11,5 +11,6 @@ export { DoorTile, type DoorTileProps } from './door_tile';
 export { HeroHeader, DetailHeader, SectionTitle, type HeroHeaderProps, type DetailHeaderProps, type SectionTitleProps } from './headers';
 export { VerifiedBadge } from './verified_badge';
 export { PctBaseNote } from './pct_base_note';
+export { ChoiceChip, type ChoiceChipProps } from './choice_chip';
 export { RefreshPage, type RefreshPageProps } from './refresh_page';
 export { PullRefresh, type PullRefreshProps } from './pull_refresh';

@@ -3,10 +3,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useNav, useRoute, type NavController } from '../nav';
+import { NirTooltip } from '../nir_tooltip';
 
 /** Leaves a chain of pages in one step: back to the navigator's first route. */
 export function nirClose(nav: NavController): void {
@@ -19,11 +19,11 @@ export function NirCloseButton() {
   const { canPop } = useRoute();
   if (!canPop) return null;
   return (
-    <Tooltip title="إغلاق">
+    <NirTooltip title="إغلاق">
       <IconButton aria-label="إغلاق" onClick={() => nirClose(nav)} sx={{ color: 'inherit' }}>
         <CloseRounded />
       </IconButton>
-    </Tooltip>
+    </NirTooltip>
   );
 }
 

@@ -7,22 +7,32 @@ import { nirBar } from './nir_bar';
 export interface RefreshPageProps {
   title: string;
   actions?: readonly ReactNode[];
-  /** Pull-to-refresh; the indicator stays until it settles. */
-  onRefresh: () => Promise<void>;
+  /** Pull-to-refresh; the indicator stays until it settles. Without it the column only scrolls. */
+  onRefresh?: () => Promise<unknown>;
+  /** The column's padding at the sides and the top (`pageListPad`, 18 each by default). */
+  side?: number;
+  top?: number;
   children: ReactNode;
 }
 
 /** A page of the reading side: its bar, then one column that reloads when pulled down. */
-export function RefreshPage({ title, actions, onRefresh, children }: RefreshPageProps) {
-  const pad = pageListPad(useMedia());
+export function RefreshPage({ title, actions, onRefresh, side, top, children }: RefreshPageProps) {
+  const pad = pageListPad(useMedia(), { side, top });
+  const column = (
+    <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>{children}</Box>
+    </Box>
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {nirBar({ title, actions })}
-      <PullRefresh onRefresh={onRefresh} sx={{ flex: 1, minHeight: 0 }}>
-        <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
-          <Box sx={{ maxWidth: 720, mx: 'auto' }}>{children}</Box>
-        </Box>
-      </PullRefresh>
+      {onRefresh ? (
+        <PullRefresh onRefresh={() => onRefresh().then(() => undefined)} sx={{ flex: 1, minHeight: 0 }}>
+          {column}
+        </PullRefresh>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{column}</Box>
+      )}
     </Box>
   );
 }

@@ -1,9 +1,8 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import peopleHero from '../../../../assets/images/community/people-hero.webp';
-import { OauthButtons } from '../../../screens/auth/oauth_buttons';
-import { signInRoute } from '../../../screens/screens';
 import type { NavController } from '../../nav';
 import { NV, nvAr } from '../../theme';
 import { orgLift } from '../data_helpers';
@@ -11,16 +10,18 @@ import { pictureHeight, PictureCard } from './picture_card';
 
 /** Opens the sign-in page; resolves when the user comes back from it. */
 export function pushSignIn(nav: NavController): Promise<unknown> {
-  return nav.push(signInRoute());
+  return nav.pushNamed('/login');
 }
 
 export interface GuestWelcomeProps {
   /** Opens the sign-in page and reloads the tab once it returns (see `pushSignIn`). */
   onLogin: () => void;
+  /** The external sign-in buttons (`OauthButtons` of the sign-in screens). */
+  externalSignIn: ReactNode;
 }
 
 /** What the organising tabs show a visitor at the top of their list. */
-export function GuestWelcome({ onLogin }: GuestWelcomeProps) {
+export function GuestWelcome({ onLogin, externalSignIn }: GuestWelcomeProps) {
   const theme = useTheme();
   const ink = NV.inkOf(theme);
   const blue = NV.blueOf(theme);
@@ -61,7 +62,7 @@ export function GuestWelcome({ onLogin }: GuestWelcomeProps) {
         <Box component="p" sx={{ m: 0, ...nvAr({ color: ink, fontSize: 13, height: 1.7 }) }}>
           أو ادخل بحساب Google أو Apple أو Facebook — على الهاتف واللوح والمتصفح.
         </Box>
-        <OauthButtons />
+        {externalSignIn}
         <Box component="p" sx={{ m: 0, ...nvAr({ color: ink, fontSize: 13, height: 1.7 }) }}>
           بعد الدخول: تختار منطقتك، تنضم لدائرة، تقبل تحديًا، ترفع إثباتًا، ثم تُعتمد نقاطك وشاراتك.
         </Box>

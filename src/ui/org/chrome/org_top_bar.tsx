@@ -2,7 +2,6 @@ import { useId } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import MenuRounded from '@mui/icons-material/MenuRounded';
@@ -14,6 +13,7 @@ import { nvHaptic } from '../../motion';
 import { useNav, useRoute } from '../../nav';
 import { kitGradient, NV } from '../../theme';
 import { orgLift } from '../data_helpers';
+import { NirTooltip } from '../../nir_tooltip';
 
 export interface OrgTopBarProps {
   /** Count on the bell; no badge below 1. */
@@ -73,15 +73,15 @@ export function OrgTopBar({ unread, onMenu, onBell, onAccount }: OrgTopBarProps)
 
   return (
     <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '4px', minHeight: 56, px: '4px' }}>
-      <Tooltip title={lead.label}>
+      <NirTooltip title={lead.label}>
         <IconButton aria-label={lead.label} onClick={lead.press} sx={{ color: ink }}>
           {lead.icon}
         </IconButton>
-      </Tooltip>
+      </NirTooltip>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
         <BrandLockup height={28} />
       </Box>
-      <Tooltip title="الإشعارات">
+      <NirTooltip title="الإشعارات">
         <IconButton aria-label="الإشعارات" aria-describedby={unread >= 1 ? countId : undefined} onClick={onBell} sx={{ color: ink }}>
           <Badge
             color="error"
@@ -91,9 +91,9 @@ export function OrgTopBar({ unread, onMenu, onBell, onAccount }: OrgTopBarProps)
             <NotificationsOutlined />
           </Badge>
         </IconButton>
-      </Tooltip>
+      </NirTooltip>
       {/* A disabled button takes no pointer events, so it would never show a tooltip. */}
-      {onAccount ? <Tooltip title="حسابي">{account}</Tooltip> : account}
+      {onAccount ? <NirTooltip title="حسابي">{account}</NirTooltip> : account}
     </Box>
   );
 }

@@ -1,7 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -10,6 +9,7 @@ import { useNav, useRoute } from '../../nav';
 import { nirClose } from '../../page/nir_bar';
 import { kit, kitGradient, nvAr, withAlpha } from '../../theme';
 import { CornerCircle } from './decor';
+import { NirTooltip } from '../../nir_tooltip';
 
 /** Kinds of field work, drawn in teal; every other kind is blue. */
 const TEAL_KINDS = new Set(['FIELD', 'LOGISTICS']);
@@ -51,20 +51,20 @@ export function TaskHero({ kind, title, points, meta, onClose, actions }: TaskHe
       <div style={{ position: 'relative', paddingTop: statusBar + 12, paddingRight: 12, paddingLeft: 18, paddingBottom: 36 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mx: '-12px', mt: '-6px' }}>
           {canPop && (
-            <Tooltip title="رجوع">
+            <NirTooltip title="رجوع">
               <IconButton aria-label="رجوع" onClick={() => void nav.maybePop()} sx={{ color: '#FFFFFF' }}>
                 {/* In a right-to-left layout the way back points right. */}
                 <ArrowForwardRounded />
               </IconButton>
-            </Tooltip>
+            </NirTooltip>
           )}
           <Box sx={{ flex: 1 }} />
           {Children.toArray(actions)}
-          <Tooltip title="إغلاق">
+          <NirTooltip title="إغلاق">
             <IconButton aria-label="إغلاق" onClick={close} sx={{ color: '#FFFFFF' }}>
               <CloseRounded />
             </IconButton>
-          </Tooltip>
+          </NirTooltip>
         </Box>
         <Box sx={nvAr({ fontSize: 13, fontWeight: 700, height: 1.5, color: 'rgba(255, 255, 255, 0.8)' })}>{kind || 'تحدٍ'}</Box>
         <Box component="h1" sx={{ m: 0, mt: '6px', mb: '12px', ...nvAr({ fontSize: 24, fontWeight: 700, height: 1.3, color: '#FFFFFF' }) }}>

@@ -2,6 +2,7 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { installFakes, type FakePlatform } from '../../../platform';
 import { Navigator, rootNav, type NavController, type RouteInput } from '../../nav';
+import { standInNames } from '../../nav/testing';
 import { NirThemeProvider, type NirMode } from '../../theme';
 
 const noNetwork = () =>
@@ -18,7 +19,7 @@ export function renderOrg(
   const fakes = platform();
   const result = render(
     <NirThemeProvider mode={mode}>
-      <Navigator initial={initial} />
+      <Navigator initial={initial} names={standInNames} />
     </NirThemeProvider>,
   );
   return { ...result, nav: rootNav.current!, fakes };

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
@@ -8,6 +7,7 @@ import { BrandStripe } from '../../brand';
 import { kit, nvAr, withAlpha } from '../../theme';
 import { CornerCircle, insetFocus } from '../chrome/decor';
 import { orgLift } from '../data_helpers';
+import { NirTooltip } from '../../nir_tooltip';
 
 const PRODUCT_NAME = 'نيرفل';
 const PASS_GRADIENT = 'linear-gradient(225deg, #2E63B8, #2B5CAD, #1D4488)';
@@ -73,7 +73,7 @@ export function MePass({ name, levelName, roleName, placeLine, settingsOpen, onS
             <Box sx={{ ...clipped, ...nvAr({ fontSize: 12, height: 1.4, color: 'rgba(255, 255, 255, 0.78)' }) }}>{placeLine}</Box>
           )}
         </Box>
-        <Tooltip title="إعداداتي">
+        <NirTooltip title="إعداداتي">
           {/* A disabled button sends no events, so the tooltip listens on a wrapper. */}
           <span>
             <IconButton
@@ -86,7 +86,7 @@ export function MePass({ name, levelName, roleName, placeLine, settingsOpen, onS
               <SettingsIcon />
             </IconButton>
           </span>
-        </Tooltip>
+        </NirTooltip>
       </div>
     </Box>
   );

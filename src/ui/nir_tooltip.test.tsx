@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NirTooltip } from './nir_tooltip';
+
+function show() {
+  const onPointerDown = vi.fn();
+  render(
+    <NirTooltip title="حسابي">
+      <button type="button" onPointerDown={onPointerDown}>
+        ح
+      </button>
+    </NirTooltip>,
+  );
+  return { button: screen.getByRole('button'), onPointerDown };
+}
+
+const tip = () => screen.queryByRole('tooltip');
+
+afterEach(() => vi.useRealTimers());
+
+describe('NirTooltip', () => {
+  it.each<[string, object, boolean]>([
+    ['a mouse moving over it', { pointerType: 'mouse', movementX: 3, movementY: 0 }, true],
+    ['a mouse resting while the control comes under it', { pointerType: 'mouse', movementX: 0, movementY: 0 }, false],
+    ['a finger sliding over it', { pointerType: 'touch', movementX: 3, movementY: 2 }, false],
+  ])('opens for %s: %s', (_case, move, opens) => {
+    const { button } = show();
+    fireEvent.pointerMove(button, move);
+    expect(tip() !== null).toBe(opens);
+  });
+
+  it('closes when the pointer leaves or presses, and still passes the press on', async () => {
+    const { button, onPointerDown } = show();
+    fireEvent.pointerMove(button, { pointerType: 'mouse', movementX: 2, movementY: 1 });
+    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    await waitFor(() => expect(tip()).toBeNull());
+
+    fireEvent.pointerMove(button, { pointerType: 'mouse', movementX: 2, movementY: 1 });
+    expect(tip()).not.toBeNull();
+    fireEvent.pointerDown(button, { pointerType: 'mouse' });
+    await waitFor(() => expect(tip()).toBeNull());
+    expect(onPointerDown).toHaveBeenCalledOnce();
+  });
+
+  it('opens on a long press, not on a tap, and goes once the finger has been up a while', () => {
+    vi.useFakeTimers();
+    const { button } = show();
+    fireEvent.touchStart(button);
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.touchEnd(button);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(tip()).toBeNull();
+
+    fireEvent.touchStart(button);
+    act(() => vi.advanceTimersByTime(800));
+    expect(tip()).not.toBeNull();
+    fireEvent.touchEnd(button);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(tip()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(600));
+    // Then the fade-out.
+    act(() => vi.advanceTimersByTime(1000));
+    expect(tip()).toBeNull();
+  });
+});
