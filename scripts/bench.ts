@@ -4,7 +4,7 @@
 // runs (at least 3) and is printed with its ratio to the baseline's, so the load of a shared machine
 // falls on both sides alike. Usage: npm run bench; BENCH_PORT, BENCH_BASELINE_PORT and
 // BENCH_DEVTOOLS_PORT choose the ports of the app, the baseline and the browser's debugging port
-// (8091, 8093, 8094). Targets are in budgets.json.
+// (8091, 8096, 8097). Targets are in budgets.json.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,8 +15,8 @@ import { lighthouseRun, type LighthouseFigures } from './bench_lighthouse';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
-const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8093);
-const DEVTOOLS_PORT = Number(process.env.BENCH_DEVTOOLS_PORT ?? 8094);
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8096);
+const DEVTOOLS_PORT = Number(process.env.BENCH_DEVTOOLS_PORT ?? 8097);
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 // BENCH_PARTS=lighthouse or BENCH_PARTS=interactive runs one half only.
 const PARTS = (process.env.BENCH_PARTS ?? 'lighthouse,interactive').split(',');
