@@ -29,8 +29,8 @@ test('a nirvel:// link and a site path at launch open their screens above the sh
   await page.getByRole('button', { name: 'إغلاق' }).click();
   await shellVisible(page);
 
-  await page.evaluate(() => window.__nirvel.appEvents.openUrl('nirvel://org/events/ev-1'));
-  await expect(page.getByText('/org/events/ev-1')).toBeVisible();
+  await page.evaluate(() => window.__nirvel.appEvents.openUrl('nirvel://org/events/e-mahd-dabke'));
+  await expect(page.getByRole('heading', { level: 1, name: 'أمسية دبكة وتراث في ساحة المهد' })).toBeVisible();
 });
 
 test('the PIN lock: a wrong PIN is refused, the right one opens, "نسيت الرمز؟" ends the session', async ({ page }) => {

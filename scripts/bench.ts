@@ -2,9 +2,10 @@
 // scripts/bench_baseline/), both built for production and served by the stand-in on the same machine
 // in the same run, in Chromium with 4x CPU throttling. Every timed figure is the median of BENCH_RUNS
 // runs (at least 3) and is printed with its ratio to the baseline's, so the load of a shared machine
-// falls on both sides alike. Usage: npm run bench; BENCH_PORT, BENCH_BASELINE_PORT and
-// BENCH_DEVTOOLS_PORT choose the ports of the app, the baseline and the browser's debugging port
-// (8091, 8096, 8097). Targets are in budgets.json.
+// falls on both sides alike. Lighthouse audits the production build; the interactive figures use a
+// build with the browser tests' hooks (to sign in). Usage: npm run bench; BENCH_PORT,
+// BENCH_HOOKS_PORT and BENCH_BASELINE_PORT choose the ports of the two builds and of the baseline
+// (8091, 8097, 8096). Targets are in budgets.json.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +17,7 @@ import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
 const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8096);
-const DEVTOOLS_PORT = Number(process.env.BENCH_DEVTOOLS_PORT ?? 8097);
+const HOOKS_PORT = Number(process.env.BENCH_HOOKS_PORT ?? 8097);
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
 // BENCH_PARTS=lighthouse or BENCH_PARTS=interactive runs one half only.
 const PARTS = (process.env.BENCH_PARTS ?? 'lighthouse,interactive').split(',');
@@ -42,6 +43,7 @@ interface Budgets {
 const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Budgets;
 
 const app = startBenchServer(PORT, 'dist-bench', { e2eHooks: false });
+const appHooks = startBenchServer(HOOKS_PORT, 'dist-bench-hooks');
 const base = startBenchServer(BASELINE_PORT, 'dist-bench-baseline', { config: 'scripts/bench_baseline/vite.config.ts', e2eHooks: false });
 
 function median(values: number[]): number {
@@ -120,6 +122,26 @@ const PAGE_PUSHED = `document.querySelector('#root > div').children.length > 1 &
 // Its own view, not the navigator's placeholder shown while the page's code loads.
 const PAGE_OWN_VIEW = `${PAGE_PUSHED} && (${TOP_LAYER}).firstElementChild !== null && !(${TOP_LAYER}).firstElementChild.matches('[aria-busy="true"]')`;
 
+// The home tab's section on nearby events, which comes with the home reply.
+const homeContent = (page: Page) => page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' });
+
+// Collects the time of every frame until `window.__framesStop` is set.
+const FRAME_LOG = `window.__frames = []; window.__framesStop = false;
+(function tick(t) { window.__frames.push(t); if (!window.__framesStop) requestAnimationFrame(tick); })(performance.now());`;
+
+/** The longest frame while the first row of the vision ranking is dragged down by its handle. */
+async function dragFrameMs(page: Page): Promise<number> {
+  const handle = page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' });
+  const box = (await handle.boundingBox())!;
+  await page.evaluate(FRAME_LOG);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 30 });
+  await page.mouse.up();
+  const frames = (await page.evaluate('window.__framesStop = true, window.__frames')) as number[];
+  return Math.max(...frames.slice(1).map((t, i) => t - frames[i]));
+}
+
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -128,9 +150,9 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 }
 
 /** Hides the onboarding for good the way a person does, on its last scene. */
-async function hideOnboarding(context: BrowserContext): Promise<void> {
+async function hideOnboarding(context: BrowserContext, origin = app.origin): Promise<void> {
   const page = await context.newPage();
-  await page.goto(app.origin);
+  await page.goto(origin);
   await page.getByRole('button', { name: 'المشهد 4 من 4', exact: true }).click();
   await page.getByRole('button', { name: 'أخفِها دائمًا', exact: true }).click();
   await page.getByRole('button', { name: MENU }).first().waitFor();
@@ -159,12 +181,13 @@ interface LighthouseSeries {
  */
 async function lighthouseRounds(): Promise<LighthouseSeries> {
   const profile = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
-  const debuggingPort = DEVTOOLS_PORT;
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     viewport: { width: 390, height: 844 },
-    args: [...browserArgs, `--remote-debugging-port=${debuggingPort}`],
+    // The browser picks a free debugging port and names it in its profile.
+    args: [...browserArgs, '--remote-debugging-port=0'],
   });
+  const debuggingPort = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
   const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
   const series: LighthouseSeries = { appOnboardingFirst: [], appOnboardingLater: [], appHomeFirst: [], appHomeLater: [], baseFirst: [], baseLater: [] };
   try {
@@ -205,7 +228,7 @@ function lighthouseLines(name: string, runs: LighthouseFigures[], baseRuns: Ligh
 async function interactive(browser: Browser): Promise<void> {
   const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const baseDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await hideOnboarding(device);
+  await hideOnboarding(device, appHooks.origin);
 
   const appFirst: number[] = [];
   const baseFirst: number[] = [];
@@ -214,7 +237,7 @@ async function interactive(browser: Browser): Promise<void> {
   for (let r = 0; r < RUNS; r++) {
     const page = await device.newPage();
     await throttled(page);
-    appFirst.push(await firstScreenMs(page, app.origin, () => page.getByRole('button', { name: MENU }).first().waitFor()));
+    appFirst.push(await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor()));
     await page.close();
     const bp = await baseDevice.newPage();
     await throttled(bp);
@@ -224,13 +247,13 @@ async function interactive(browser: Browser): Promise<void> {
     basePush.push((await tapToPaintMs(bp, 'main', 'افتح', [`document.querySelector('h1')?.textContent === 'صفحة ثانية'`]))[0]);
     await bp.close();
   }
-  line(`first screen after a cold start (navigation to the first tab painted, median of ${RUNS})`, 'ms', median(appFirst), median(baseFirst), {
+  line(`first screen after a cold start (navigation to the home tab's content painted, median of ${RUNS})`, 'ms', median(appFirst), median(baseFirst), {
     max: budgets.firstScreenMs,
   });
 
   const page = await device.newPage();
   const cdp = await throttled(page);
-  await firstScreenMs(page, app.origin, () => page.getByRole('button', { name: MENU }).first().waitFor());
+  await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor());
   const taps: number[] = [];
   for (const label of ['التحديات', 'الدوائر', 'دورك', 'التحديات', 'دورك', 'الدوائر', 'دورك']) {
     taps.push((await tapToPaintMs(page, DOCK, label, [selected(label)]))[0]);
@@ -271,12 +294,18 @@ async function interactive(browser: Browser): Promise<void> {
   line('JavaScript heap after the first round of twenty drawer pages', 'MB', heap[1]);
   line('JavaScript heap after the second round', 'MB', heap[2]);
   line('heap growth of the second round over the first', '%', ((heap[2] - heap[1]) / heap[1]) * 100, undefined, { max: budgets.heapSecondRoundGrowthPct });
+
+  await page.evaluate("window.__nirvel.signIn('salma@nirvel.test', 'Zaytoun-2026')");
+  await page.reload();
+  await page.getByRole('button', { name: 'رتّب أولوياتك' }).click();
+  await page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' }).waitFor();
+  line('longest frame while a vision row is dragged', 'ms', await dragFrameMs(page));
   await device.close();
   await baseDevice.close();
 }
 
 try {
-  await Promise.all([app.ready(), base.ready()]);
+  await Promise.all([app.ready(), appHooks.ready(), base.ready()]);
   console.log(`Each timed figure: the median of ${RUNS} runs, beside the baseline's measured in the same run.`);
   line('initial JavaScript', 'KB gzip', initialJsGzipKb(app.outDir), initialJsGzipKb(base.outDir), { max: budgets.initialJsGzipKb });
 
@@ -299,5 +328,6 @@ try {
   process.exitCode = misses.length ? 1 : 0;
 } finally {
   app.stop();
+  appHooks.stop();
   base.stop();
 }

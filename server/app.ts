@@ -19,6 +19,7 @@ import { peopleRoutes } from './routes/people';
 import { personalRoutes } from './routes/personal';
 import { searchRoutes } from './routes/search';
 import { eventRoutes } from './routes/events';
+import { homeRoutes } from './routes/home';
 import { ledgerRoutes } from './routes/ledger';
 import { notificationRoutes } from './routes/notifications';
 import { trackRoutes } from './routes/track';
@@ -34,6 +35,7 @@ import { proposalRoutes } from './routes/proposals';
 import { storyRoutes } from './routes/stories';
 import { registerRoutes } from './routes/register';
 import { sessionRoutes } from './routes/sessions';
+import { taskRoutes } from './routes/tasks';
 import { totpRoutes } from './routes/totp';
 import { TokenStore } from './tokens';
 
@@ -76,7 +78,9 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     live: new LiveBus(),
   };
   const idempotent = new IdempotentWrites(ctx.tokens);
+  const offeredBuild = { value: options.latestBuild ?? 90 };
   const reset = () => {
+    offeredBuild.value = options.latestBuild ?? 90;
     ctx.state.reset();
     ctx.tokens.clear();
     ctx.faults.clear();
@@ -100,15 +104,16 @@ export function createApp(options: AppOptions = {}): NirvelServer {
 
   const api = new Hono();
   // The ledger's fixed paths come before the polls' own, so "/polls/ledger" is never read as a poll id;
-  // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own.
-  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
+  // likewise "/committees/mine" and "/meetings/mine" before the committees' and meetings' own, and the
+  // pulse's vote before the national vote on the same path.
+  for (const routes of [authRoutes, oauthRoutes, ledgerRoutes, homeRoutes, pollRoutes, pollArgumentRoutes, pollResultRoutes, reportRoutes, challengeRoutes, eventRoutes, circleRoutes, orgRoutes, notificationRoutes, trackRoutes, proposalRoutes, storyRoutes, sessionRoutes, totpRoutes, authRecoveryRoutes, oauthClaimRoutes, registerRoutes, civicPageRoutes, personalRoutes, peopleRoutes, committeeRoutes, searchRoutes, taskRoutes, accountabilityRoutes, watchRoutes, accountRoutes, civicProfileRoutes]) {
     api.route('/', routes(ctx));
   }
   api.all('*', (c) => c.json({ message: text.notFound }, 404));
   app.route('/apix', api);
 
   app.get('/dl/version.json', (c) =>
-    c.json({ build: options.latestBuild ?? 90, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
+    c.json({ build: offeredBuild.value, note: 'نسخة أحدث بتحسينات في المزامنة دون اتصال وسرعة فتح الصفحات.' }),
   );
 
   if (mode !== 'production') {
@@ -124,6 +129,13 @@ export function createApp(options: AppOptions = {}): NirvelServer {
     // Lets a benchmark or a browser test put any event on the live stream.
     app.post('/__test/live', async (c) => {
       ctx.live.publish(await readBody(c));
+      return c.json({ message: 'ok' });
+    });
+    // Lets a browser test offer a newer build of the app from the version file.
+    app.post('/__test/latest-build', async (c) => {
+      const build = (await readBody(c)).build;
+      if (typeof build !== 'number') throw new ApiError(400, 'build must be a number');
+      offeredBuild.value = build;
       return c.json({ message: 'ok' });
     });
     app.post('/__test/expire-access', (c) => {

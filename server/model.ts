@@ -1,6 +1,8 @@
 import type { ProposalStore } from './model_proposals';
 import type { CommitteesData } from './committee_model';
 import type { ZoneCode } from './regions';
+import type { OrgTask } from './tasks_model';
+import type { HomeData } from './home_model';
 
 export type Role = 'CITIZEN' | 'MODERATOR' | 'CONTENT_ADMIN' | 'REPLY_EDITOR' | 'SUPER_ADMIN';
 
@@ -341,6 +343,8 @@ export interface Data {
   pollArguments: PollArgument[];
   /** Reports of content or people, for the moderators. */
   reports: Report[];
+  tasks: OrgTask[];
+  home: HomeData;
   /** Proposals, their photos and follows, and stories. */
   proposalStore: ProposalStore;
   committees: CommitteesData;

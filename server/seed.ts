@@ -1,5 +1,8 @@
 import { hashPassword } from './passwords';
 import { seedPollArguments } from './seed_poll_args';
+import { eventBase, seedMoreEvents } from './seed_events';
+import { seedTasks } from './seed_tasks';
+import { seedHome } from './seed_home';
 import { seedProposalStore } from './seed_proposals';
 import { accountLedger, badgeCatalog, passwordlessAccount, pastAssignments, pastChallenges, seedBadgeAwards, seedTickets, seedVolunteers, withRefusedProposals, YAZAN } from './seed_account';
 import { seedCommittees } from './seed_committees';
@@ -207,22 +210,9 @@ function polls(now: number): Poll[] {
 }
 
 function events(now: number): OrgEvent[] {
-  const base = () => ({
-    body: '',
-    points: 0,
-    circleId: null,
-    baseExpected: 0,
-    accessNotes: '',
-    organizerId: null,
-    contactName: '',
-    hideRoster: false,
-    opsStatus: 'ACTIVE' as const,
-    checkInCode: '',
-    attendees: new Map<string, Attendance>(),
-  });
   return [
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-mahd-dabke',
       title: 'أمسية دبكة وتراث في ساحة المهد',
       body: 'فرق دبكة من بيت لحم وبيت ساحور وبيت جالا، وركن للتطريز تديره نساء من مخيم الدهيشة.',
@@ -239,7 +229,7 @@ function events(now: number): OrgEvent[] {
       scope: 'LOCAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-shati-monthly',
       title: 'لقاء دائرة مخيم الشاطئ الشهري',
       body: 'نراجع توزيع خزانات المياه على البلوكات ونتفق على مناوبات الأسبوع القادم.',
@@ -256,7 +246,7 @@ function events(now: number): OrgEvent[] {
       hideRoster: true,
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-youth-national',
       title: 'الملتقى الوطني للشباب — عن بُعد',
       body: 'ساعتان عن مشاركة الشباب في القرار المحلي، بمتحدثين من جنين وغزة والقدس وسانتياغو.',
@@ -271,7 +261,7 @@ function events(now: number): OrgEvent[] {
       scope: 'NATIONAL',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-salfit-olive',
       title: 'يوم زراعة الزيتون في سلفيت',
       body: 'غرس ثلاثمئة شتلة في أراضي المزارعين على أطراف البلدة.',
@@ -287,7 +277,7 @@ function events(now: number): OrgEvent[] {
       opsStatus: 'POSTPONED',
     },
     {
-      ...base(),
+      ...eventBase(),
       id: 'e-beita-cleanup',
       title: 'حملة تنظيف مدخل بيتا',
       body: 'جمع النفايات من المدخل الجنوبي للبلدة وطلاء الأرصفة.',
@@ -637,7 +627,7 @@ export function buildData(now: number): Data {
       },
       ...pastAssignments(now),
     ],
-    events: events(now),
+    events: [...events(now), ...seedMoreEvents(now)],
     circles: circles(now),
     volunteers: new Map(seedVolunteers.map(([id, v]) => [id, { ...v, domains: [...v.domains] }])),
     tickets: seedTickets(now),
@@ -661,6 +651,8 @@ export function buildData(now: number): Data {
     nationalIds: new Map(),
     pollArguments: seedPollArguments(now),
     reports: [],
+    tasks: seedTasks(now),
+    home: seedHome(now),
     proposalStore: withRefusedProposals(seedProposalStore(now), now),
     committees: seedCommittees(now),
     serial: 100,

@@ -30,7 +30,7 @@ function roleOf(circle: Circle, userId: string | undefined): CircleRole | null {
 }
 
 /** The circle as lists show it. A generic circle keeps its place and contact from non-members. */
-function circleCard(circle: Circle, user: Account | null): JsonMap {
+export function circleCard(circle: Circle, user: Account | null): JsonMap {
   const role = roleOf(circle, user?.id);
   const generic = circle.visibility === 'GENERIC';
   const hidden = generic && role === null;

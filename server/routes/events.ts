@@ -2,11 +2,14 @@ import { Hono } from 'hono';
 import type { JsonMap } from '../../src/core/json';
 import { optionalUser, requireUser } from '../access';
 import type { ServerContext } from '../context';
-import { ApiError, iso } from '../http';
+import { ApiError, iso, readBody } from '../http';
 import type { Account, OrgEvent } from '../model';
 import { governorateLabels, zoneLabels } from '../regions';
 
 const HOUR = 3_600_000;
+/** Check-in opens this long before the start and stays open until the end. */
+const CHECK_IN_EARLY = HOUR;
+const CODE_MAX = 40;
 const filters = ['', 'circle', 'mine', 'national', 'attended'];
 
 export function eventMap(ctx: ServerContext, ev: OrgEvent, user: Account | null): JsonMap {
@@ -35,7 +38,7 @@ export function eventMap(ctx: ServerContext, ev: OrgEvent, user: Account | null)
     opsStatus: ev.opsStatus,
     joined,
     attendance: attendance ?? '',
-    canCheckIn: joined && attendance !== 'ATTENDED' && now >= ev.startsAt - HOUR && now <= ev.endsAt,
+    canCheckIn: joined && attendance !== 'ATTENDED' && now >= ev.startsAt - CHECK_IN_EARLY && now <= ev.endsAt,
     // The check-in code proves presence, so only the organiser sees it.
     checkInCode: user && ev.organizerId === user.id ? ev.checkInCode : '',
   };
@@ -84,6 +87,47 @@ export function eventRoutes(ctx: ServerContext): Hono {
     if (ev.attendees.has(user.id)) throw new ApiError(409, 'أنت مسجّل في هذه الفعالية من قبل.');
     ev.attendees.set(user.id, '');
     return c.json({ message: 'سُجّلت في الفعالية — نذكّرك قبل موعدها.' });
+  });
+
+  r.delete('/org/events/:id/rsvp', (c) => {
+    const user = requireUser(ctx, c);
+    const ev = findEvent(ctx, c.req.param('id'));
+    const attendance = ev.attendees.get(user.id);
+    if (attendance === undefined) throw new ApiError(409, 'لست مسجّلًا في هذه الفعالية.');
+    if (attendance === 'ATTENDED') throw new ApiError(409, 'حُسب حضورك في هذه الفعالية — لا يُلغى التسجيل بعده.');
+    ev.attendees.delete(user.id);
+    return c.json({ message: 'أُلغي تسجيلك — يمكنك التسجيل ثانيةً ما دامت الفعالية مفتوحة.' });
+  });
+
+  r.post('/org/events/:id/check-in', async (c) => {
+    const user = requireUser(ctx, c);
+    const ev = findEvent(ctx, c.req.param('id'));
+    const code = (await readBody(c)).code;
+    if (typeof code !== 'string' || code.length > CODE_MAX) throw new ApiError(400, 'أرسل رمز الحضور نصًّا.');
+    const attendance = ev.attendees.get(user.id);
+    if (attendance === undefined) throw new ApiError(409, 'سجّل في الفعالية أولًا، ثم أدخل رمز الحضور في المكان.');
+    if (attendance === 'ATTENDED') throw new ApiError(409, 'حُسب حضورك في هذه الفعالية من قبل.');
+    const now = ctx.now();
+    if (now < ev.startsAt - CHECK_IN_EARLY) throw new ApiError(409, 'لم تُفتح نافذة الحضور بعد — تُفتح قبل ساعة من البدء.');
+    if (now > ev.endsAt) throw new ApiError(409, 'انتهت نافذة تسجيل الحضور — يؤكد المنظم حضورك إن كنت هناك.');
+    // Compared as typed: the code is read out at the venue exactly as the organiser holds it.
+    if (ev.checkInCode === '' || code.trim() !== ev.checkInCode) {
+      throw new ApiError(422, 'رمز الحضور غير صحيح — تأكد منه عند المنظم.');
+    }
+    ev.attendees.set(user.id, 'ATTENDED');
+    if (ev.points > 0) {
+      ctx.state.data.ledger.push({
+        userId: user.id,
+        reason: `حضور: ${ev.title}`,
+        points: ev.points,
+        status: 'APPROVED',
+        createdAt: now,
+        challengeId: '',
+      });
+    }
+    return c.json({
+      message: ev.points > 0 ? `حُسب حضورك في «${ev.title}» — أُضيفت ${ev.points} نقطة إلى سجلك.` : `حُسب حضورك في «${ev.title}».`,
+    });
   });
 
   return r;

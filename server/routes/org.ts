@@ -9,13 +9,13 @@ import { catalog } from '../seed';
 import { kindCodes } from '../seed_account';
 import { challengeMap } from './challenges';
 
-function points(ctx: ServerContext, userId: string): number {
+export function points(ctx: ServerContext, userId: string): number {
   return ctx.state.data.ledger
     .filter((l) => l.userId === userId && l.status === 'APPROVED')
     .reduce((sum, l) => sum + l.points, 0);
 }
 
-function progress(total: number): JsonMap {
+export function progress(total: number): JsonMap {
   const reached = catalog.levels.filter((l) => l.minPoints <= total);
   const current = reached[reached.length - 1] ?? catalog.levels[0];
   const next = catalog.levels.find((l) => l.minPoints > total);

@@ -19,6 +19,7 @@ import { ACCOUNT_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
+const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
@@ -123,7 +124,11 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
     >
       {built.has(i) &&
-        (i === VOTE_TAB ? (
+        (i === HOME_TAB ? (
+          <Suspense fallback={null}>
+            <OrgHomeTab onTab={go} onMenu={openDrawer} />
+          </Suspense>
+        ) : i === VOTE_TAB ? (
           <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
         ) : i === ACCOUNT_TAB ? (
           <Suspense fallback={null}>

@@ -13,9 +13,6 @@ const OWN = new Set<ScreenSpec['screen']>([
   'RecommendationsScreen', 'SkillsScreen',
 ]);
 
-// Still waiting for their own issues: the civic profile, and the proposal wizard that `ProposePage` wraps.
-const AWAITED = new Set<ScreenSpec['screen']>(['CivicProfilePage', 'ProposePage']);
-
 const PATHS = [
   '/account', '/volunteer', '/org/catalog', '/org/support', '/profile', '/impact', '/committees', '/committees/decisions',
   '/committees/recommendations', '/committees/cm-1', '/meetings/mt-1', '/issues', '/issues/rebuild-gaza', '/demands', '/demands/d-1',
@@ -32,6 +29,6 @@ const drawerSpecs = drawerSections.flatMap((s) => s.entries.map((e) => e.action)
 it.each([
   ...PATHS.map((p) => [p, screenForPath(p)] as const),
   ...drawerSpecs.map((spec) => [`the drawer's ${spec.screen}`, spec] as const),
-].filter(([, spec]) => spec !== null && OWN.has(spec.screen) && !AWAITED.has(spec.screen)))('%s opens its own screen', (_, spec) => {
+].filter(([, spec]) => spec !== null && OWN.has(spec.screen)))('%s opens its own screen', (_, spec) => {
   expect(builtOwn(spec!)).toBe(true);
 });

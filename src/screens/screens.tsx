@@ -2,6 +2,7 @@ import { lazy, type ReactElement } from 'react';
 import type { Route } from '../ui/nav';
 import { OnWebScreen } from './on_web_screen';
 import { sitePathOf, type ScreenSpec } from './route_table';
+import { noOpTabSwitch } from './shell/tabs';
 
 // Every screen outside the gate and the shell is a chunk of its own, loaded on first open.
 const NotificationsScreen = lazy(() => import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })));
@@ -21,6 +22,7 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
+const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));
@@ -29,6 +31,11 @@ const CivicProfilePage = lazy(() => import('./account/civic/civic_profile_page')
 const VerifyIdentityScreen = lazy(() => import('./identity/verify_identity_screen').then((m) => ({ default: m.VerifyIdentityScreen })));
 const SecurityScreen = lazy(() => import('./security_screen').then((m) => ({ default: m.SecurityScreen })));
 const PollResultScreen = lazy(() => import('./vote/poll_result_screen').then((m) => ({ default: m.PollResultScreen })));
+const EventsTab = lazy(() => import('./events/events_tab').then((m) => ({ default: m.EventsTab })));
+const OpenTasksScreen = lazy(() => import('./tasks/open_tasks_screen').then((m) => ({ default: m.OpenTasksScreen })));
+const MeetingsIndexScreen = lazy(() => import('./tasks/meetings_index_screen').then((m) => ({ default: m.MeetingsIndexScreen })));
+const TaskDetailScreen = lazy(() => import('./tasks/task_detail_screen').then((m) => ({ default: m.TaskDetailScreen })));
+const EventDetailScreen = lazy(() => import('./events/event_detail_screen').then((m) => ({ default: m.EventDetailScreen })));
 const ProposePage = lazy(() => import('./proposals/propose_page').then((m) => ({ default: m.ProposePage })));
 const ProposalsIndexScreen = lazy(() => import('./proposals/proposals_index_screen').then((m) => ({ default: m.ProposalsIndexScreen })));
 const FeedScreen = lazy(() => import('./proposals/feed_screen').then((m) => ({ default: m.FeedScreen })));
@@ -98,6 +105,18 @@ export function buildScreen(screenTarget: ScreenSpec): ReactElement {
       return <ArchiveScreen />;
     case 'PollResultScreen':
       return <PollResultScreen id={screenTarget.id} />;
+    case 'EventsTab':
+      return <EventsTab />;
+    case 'EventDetailScreen':
+      return <EventDetailScreen id={screenTarget.id} />;
+    case 'OpenTasksScreen':
+      return <OpenTasksScreen />;
+    case 'MeetingsIndexScreen':
+      return <MeetingsIndexScreen />;
+    case 'TaskDetailScreen':
+      return <TaskDetailScreen id={screenTarget.id} />;
+    case 'OrgHomeTab':
+      return <OrgHomeTab onTab={noOpTabSwitch} />;
     case 'ProposePage':
       return <ProposePage />;
     case 'ProposalsIndexScreen':

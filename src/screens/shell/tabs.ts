@@ -29,5 +29,10 @@ export const shellTabs: readonly ShellTab[] = [
 ];
 
 export const HOME_TAB = 0;
+export const CHALLENGES_TAB = 1;
 export const VOTE_TAB = 2;
+export const CIRCLES_TAB = 3;
 export const ACCOUNT_TAB = 4;
+
+/** The tab switch of a tab opened as a page of its own: there is no shell to switch. */
+export function noOpTabSwitch(): void {}

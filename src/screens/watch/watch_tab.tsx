@@ -376,7 +376,7 @@ export function WatchTab() {
                   {pub && <Counters stats={pub} />}
                   {heat && (
                     <Box sx={{ mt: '14px' }}>
-                      <FieldHeatCard heat={heat} />
+                      <FieldHeatCard heat={heat} onOpenField={(field) => void nav.push(screenRoute({ screen: 'ProposalsIndexScreen', field }))} />
                     </Box>
                   )}
                   {loop && (

@@ -403,9 +403,10 @@ const heat: JsonMap = {
 };
 
 function Heat() {
+  const say = useNirSay();
   return (
     <Section title="نشاط المجالات">
-      <FieldHeatCard heat={heat} />
+      <FieldHeatCard heat={heat} onOpenField={(field) => say(`مقترحات ${field}`)} />
     </Section>
   );
 }

@@ -7,7 +7,7 @@ import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useNav } from '../nav';
-import { CampaignCard, IslandCard, NextStepCard, StoryCarousel } from '../org/cards';
+import { CampaignCard, ChallengeTile, EventTile, IslandCard, NextStepCard, StoryCarousel } from '../org/cards';
 import { GuestWelcome, HubRow, HubSheet, OrgHead, OrgInnerScaffold, OrgTopBar, OrgWash, pushSignIn, TaskHero, TwinPromo } from '../org/chrome';
 import { SectionTitle, useNirSay } from '../page';
 import { nvAr } from '../theme';
@@ -118,6 +118,17 @@ export function OrgCardsSection() {
       <CampaignCard title="زراعة مئة شجرة زيتون" meta="الخليل · حتى نهاية الشهر" chip="ميداني" points="40" index={0} onTap={() => say('زراعة')} />
       <CampaignCard title="نقل طرود الإغاثة" meta="غزة · مساء الجمعة" chip="لوجستي" points="25" index={1} onTap={() => say('نقل')} />
       <CampaignCard title="ورشة كتابة المقترحات" meta="عن بعد" index={2} onTap={() => say('ورشة')} />
+      <Caption>ChallengeTile ثم EventTile</Caption>
+      <ChallengeTile
+        challenge={{ title: 'تأهيل ساحة المدرسة', kindLabel: 'ميداني', place: 'بيتا', scope: 'LOCAL', assignmentStatus: 'IN_REVIEW', reviewHoursLeft: 30, points: 60 }}
+        index={0}
+        onTap={() => say('التحدي')}
+      />
+      <EventTile
+        event={{ title: 'أمسية دبكة وتراث', startsAt: '2026-03-05T18:00:00', place: 'ساحة المهد', scope: 'NATIONAL', joined: true, points: 15 }}
+        index={1}
+        onTap={() => say('الفعالية')}
+      />
       <Caption>IslandCard</Caption>
       <IslandCard
         name="دائرة البيرة الشبابية"

@@ -13,8 +13,11 @@ const heat: JsonMap = {
   ],
 };
 
-function mount(reply: JsonMap = heat) {
-  return renderApp([<FieldHeatCard key="card" heat={reply} />]);
+const ZERO_SUM = /^لا مقترح نُشر في أي مجال خلال/;
+
+function mount(reply: JsonMap | null = heat, onOpenField = vi.fn()) {
+  renderApp([<FieldHeatCard key="card" heat={reply} onOpenField={onOpenField} />]);
+  return onOpenField;
 }
 
 const fillOf = (row: HTMLElement) => getComputedStyle(row.children[1].firstElementChild!).width;
@@ -33,21 +36,37 @@ describe('FieldHeatCard', () => {
     expect(fillOf(row)).toBe(fill);
   });
 
-  it('builds one row per map in the reply, and counts a 14-day window when the reply gives none', () => {
+  it('builds one row per map under its heading, and counts a 14-day window when the reply gives none', () => {
     mount();
     expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getByText('حرارة المجالات')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'ماذا يُنشر هذه الأيام' })).toBeTruthy();
+    expect(screen.getByText('عدد المقترحات المنشورة في كل مجال خلال 14 يومًا، مقارنةً بالـ14 السابقة. المجموع وطني بلا محافظة.')).toBeTruthy();
     expect(screen.getByText('12 خلال 14 يومًا · 1,340 منشورًا منذ البداية · أكثر بـ3 عن النافذة السابقة')).toBeTruthy();
+    expect(screen.queryByText(ZERO_SUM)).toBeNull();
+    expect(screen.getByText('طول الشريط نسبةٌ إلى أنشط مجال في النافذة نفسها — لا إلى سقفٍ مطلق.')).toBeTruthy();
+    expect(screen.getByText('الشتات مجال مدني كبقية المجالات — ليست شريحة تصويت ولا تقاطعًا مع النبضة.')).toBeTruthy();
   });
 
-  it('keeps every bar empty when no field had recent proposals', () => {
-    mount({ windowDays: 7, fields: [{ field: 'الصحة', recent: 0, total: 2, delta: 0 }] });
-    expect(fillOf(screen.getByRole('button'))).toBe('0%');
-    expect(screen.getByText(/خلال 7 يومًا/)).toBeTruthy();
+  it('says so when no field had recent proposals, and keeps every bar empty', () => {
+    mount({ windowDays: 7, fields: [{ field: 'الصحة', recent: 0, total: 2, delta: 0 }, { field: 'المياه', recent: '4' }] });
+    expect(screen.getByText('لا مقترح نُشر في أي مجال خلال 7 يومًا — الأرقام أدناه رصيدٌ تراكمي لا حركةَ هذه الأيام.')).toBeTruthy();
+    for (const row of screen.getAllByRole('button')) expect(fillOf(row)).toBe('0%');
   });
 
-  it('opens the proposals of the field as the reply named it', async () => {
-    mount();
+  it.each([
+    ['no reply', null],
+    ['no fields', { windowDays: 14 }],
+    ['an empty list', { windowDays: 14, fields: [] }],
+    ['fields that are not a list', { fields: { field: 'التعليم' } }],
+  ])('shows nothing for %s', (_, reply) => {
+    mount(reply as JsonMap | null);
+    expect(screen.queryByText('حرارة المجالات')).toBeNull();
+  });
+
+  it('hands the field as the reply named it to its caller', async () => {
+    const onOpenField = mount();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /^الشتات/ })));
-    expect(await screen.findByText(/\/proposals\?field=%D8%A7%D9%84%D8%B4%D8%AA%D8%A7%D8%AA$/)).toBeTruthy();
+    expect(onOpenField).toHaveBeenCalledWith('الشتات');
   });
 });
