@@ -1,19 +1,77 @@
-// Measures the frame's performance budgets in Chromium with 4x CPU throttling against the local
-// stand-in. Usage: npm run bench (builds its own copy of the app and serves it on port 8091, or on
-// BENCH_PORT when several checkouts measure at once).
-// Prints one figure a line; compare them with budgets.json.
+// Measures the app's performance budgets side by side with a bare React and MUI page (the baseline,
+// scripts/bench_baseline/), both built for production and served by the stand-in on the same machine
+// in the same run, in Chromium with 4x CPU throttling. Every timed figure is the median of BENCH_RUNS
+// runs (at least 3) and is printed with its ratio to the baseline's, so the load of a shared machine
+// falls on both sides alike. Lighthouse audits the production build; the interactive figures use a
+// build with the browser tests' hooks (to sign in). Usage: npm run bench; BENCH_PORT,
+// BENCH_HOOKS_PORT and BENCH_BASELINE_PORT choose the ports of the two builds and of the baseline
+// (8091, 8097, 8096). Targets are in budgets.json.
 import { execSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { initialJsGzipKb } from './bundle_size';
+import { lighthouseRun, type LighthouseFigures } from './bench_lighthouse';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
-const OUT = 'dist-bench';
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 8096);
+const HOOKS_PORT = Number(process.env.BENCH_HOOKS_PORT ?? 8097);
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+// BENCH_PARTS=lighthouse or BENCH_PARTS=interactive runs one half only.
+const PARTS = (process.env.BENCH_PARTS ?? 'lighthouse,interactive').split(',');
 const DOCK = 'nav[aria-label="الأقسام"]';
-const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Record<string, number>;
+const MENU = 'القائمة';
+// Twenty drawer entries, each opened once in the first round and again in the second.
+const DRAWER_PAGES = [
+  'البحث', 'تتبّع مقترحًا برقمه', 'محفوظاتي', 'الإشعارات', 'خيطي', 'الفعاليات', 'ما يخصّني',
+  'التصويت الحالي', 'أرشيف الاستطلاعات', 'القضايا', 'المقترحات', 'اللجان', 'الأثر', 'من الناس',
+  'منطقتي', 'ملفي المدني', 'القصص', 'المهام', 'الجلسات', 'المطالب',
+];
 
-const server = startBenchServer(PORT, OUT);
+interface Budgets {
+  initialJsGzipKb: number;
+  firstScreenMs: number;
+  tabSwitchMs: number;
+  pushPageMs: number;
+  lighthouseScoreMin: number;
+  totalBlockingTimeMs: number;
+  lcpToBaselineMax: number;
+  heapSecondRoundGrowthPct: number;
+}
+const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as Budgets;
+
+const app = startBenchServer(PORT, 'dist-bench', { e2eHooks: false });
+const appHooks = startBenchServer(HOOKS_PORT, 'dist-bench-hooks');
+const base = startBenchServer(BASELINE_PORT, 'dist-bench-baseline', { config: 'scripts/bench_baseline/vite.config.ts', e2eHooks: false });
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+type Target = { max: number } | { min: number } | { ratioMax: number };
+const misses: string[] = [];
+
+/** One figure: the app's value, the baseline's beside it when it has one, and the target's verdict. */
+function line(name: string, unit: string, value: number, baseline?: number, target?: Target): void {
+  let text = `${name}: ${value.toFixed(1)} ${unit}`;
+  const ratio = baseline === undefined ? undefined : value / baseline;
+  if (baseline !== undefined) text += ` | baseline ${baseline.toFixed(1)} ${unit} | ratio ${baseline > 0 ? ratio!.toFixed(2) : '-'}`;
+  if (target) {
+    const [ok, says] =
+      'max' in target
+        ? [value <= target.max, `at most ${target.max} ${unit}`]
+        : 'min' in target
+          ? [value >= target.min, `at least ${target.min}`]
+          : [ratio !== undefined && ratio <= target.ratioMax, `at most ${target.ratioMax} x the baseline`];
+    text += ` | target ${says}: ${ok ? 'met' : 'NOT MET'}`;
+    if (!ok) misses.push(name);
+  }
+  console.log(text);
+}
 
 async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -21,25 +79,51 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-// Time from navigation start until the home tab's content (its section on nearby events, which comes
-// with the home reply) is in the document and painted.
-async function firstScreenMs(page: Page): Promise<number> {
-  await page.goto(server.origin, { waitUntil: 'commit' });
-  await page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' }).waitFor();
-  return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))') as Promise<number>;
+const AFTER_PAINT = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))';
+
+/** Time from navigation start until `ready` shows and a frame with it has been painted. */
+async function firstScreenMs(page: Page, origin: string, ready: () => Promise<void>): Promise<number> {
+  await page.goto(origin, { waitUntil: 'commit' });
+  await ready();
+  return page.evaluate(AFTER_PAINT) as Promise<number>;
 }
 
-// Plain text, so the page runs it as written (a bundler's helpers would not exist there).
+// Plain text, so the page runs it as written (a bundler's helpers would not exist there). Clicks the
+// button named `label` inside `scope`, then resolves with the time from the click to the first frame
+// painted after each of the `done` conditions (JavaScript expressions) holds.
 const TAP_TO_PAINT = `(args) => new Promise((resolve, reject) => {
-  const button = [...document.querySelectorAll(args.scope + ' button')].find((b) => b.getAttribute('aria-label') === args.label);
+  const button = [...document.querySelectorAll(args.scope + ' button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent.trim()) === args.label);
   if (!button) return reject(new Error('no button ' + args.label));
+  const checks = args.done.map((expr) => new Function('return (' + expr + ')'));
+  const times = checks.map(() => null);
   const t0 = performance.now();
   button.click();
   (function check() {
-    if (document.querySelector(args.done)) requestAnimationFrame(() => resolve(performance.now() - t0));
-    else requestAnimationFrame(check);
+    const now = performance.now();
+    checks.forEach((c, i) => { if (times[i] === null && c()) times[i] = now; });
+    if (times.every((t) => t !== null)) return requestAnimationFrame(() => {
+      const painted = performance.now();
+      // A condition met in a frame counts once that frame is painted, which the next frame's callback shows.
+      resolve(times.map((t) => (t === now ? painted : t) - t0));
+    });
+    if (now - t0 > 8000) return reject(new Error('still waiting after a tap on ' + args.label));
+    requestAnimationFrame(check);
   })();
 })`;
+
+async function tapToPaintMs(page: Page, scope: string, label: string, done: string[]): Promise<number[]> {
+  return page.evaluate(`(${TAP_TO_PAINT})(${JSON.stringify({ scope, label, done })})`) as Promise<number[]>;
+}
+
+const selected = (label: string) => `document.querySelector('button[aria-label="${label}"][aria-current="page"]') !== null`;
+// The root navigator's layers; the page pushed over the shell is the last one that takes input.
+const TOP_LAYER = `[...document.querySelector('#root > div').children].filter((l) => !l.inert).at(-1)`;
+const PAGE_PUSHED = `document.querySelector('#root > div').children.length > 1 && document.querySelector('#root > div').firstElementChild.inert`;
+// Its own view, not the navigator's placeholder shown while the page's code loads.
+const PAGE_OWN_VIEW = `${PAGE_PUSHED} && (${TOP_LAYER}).firstElementChild !== null && !(${TOP_LAYER}).firstElementChild.matches('[aria-busy="true"]')`;
+
+// The home tab's section on nearby events, which comes with the home reply.
+const homeContent = (page: Page) => page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' });
 
 // Collects the time of every frame until `window.__framesStop` is set.
 const FRAME_LOG = `window.__frames = []; window.__framesStop = false;
@@ -58,78 +142,192 @@ async function dragFrameMs(page: Page): Promise<number> {
   return Math.max(...frames.slice(1).map((t, i) => t - frames[i]));
 }
 
-/** From a tap on `label` until `done` matches and a frame has been painted. */
-async function tapToPaintMs(page: Page, scope: string, label: string, done: string): Promise<number> {
-  return page.evaluate(`(${TAP_TO_PAINT})(${JSON.stringify({ scope, label, done })})`) as Promise<number>;
-}
-
 async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize / (1024 * 1024);
 }
 
-function line(name: string, value: number, unit: string, budget?: number): void {
-  const verdict = budget === undefined ? '' : value <= budget ? ` (budget ${budget} ${unit}: within)` : ` (budget ${budget} ${unit}: OVER)`;
-  console.log(`${name}: ${value.toFixed(1)} ${unit}${verdict}`);
+/** Hides the onboarding for good the way a person does, on its last scene. */
+async function hideOnboarding(context: BrowserContext, origin = app.origin): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'المشهد 4 من 4', exact: true }).click();
+  await page.getByRole('button', { name: 'أخفِها دائمًا', exact: true }).click();
+  await page.getByRole('button', { name: MENU }).first().waitFor();
+  await page.close();
 }
 
-try {
-  await server.ready();
-  const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const browser = await chromium.launch({ executablePath: chromiumPath });
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
 
-  line('initial JavaScript', initialJsGzipKb(OUT), 'KB gzip', budgets.initialJsGzipKb);
+const browserArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
-  // One device for every run: the onboarding is hidden for good first, as a returning user has it.
+interface LighthouseSeries {
+  appOnboardingFirst: LighthouseFigures[];
+  appOnboardingLater: LighthouseFigures[];
+  appHomeFirst: LighthouseFigures[];
+  appHomeLater: LighthouseFigures[];
+  baseFirst: LighthouseFigures[];
+  baseLater: LighthouseFigures[];
+}
+
+/**
+ * Lighthouse in rounds, each round running every case once, so a busy spell of the machine falls on
+ * the app and the baseline alike. A first start begins with an empty cache and storage; a later
+ * start keeps both from the load before it.
+ */
+async function lighthouseRounds(): Promise<LighthouseSeries> {
+  const profile = mkdtempSync(join(tmpdir(), 'nirvel-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 390, height: 844 },
+    // The browser picks a free debugging port and names it in its profile.
+    args: [...browserArgs, '--remote-debugging-port=0'],
+  });
+  const debuggingPort = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0]);
+  const cdp = await context.newCDPSession(context.pages()[0] ?? (await context.newPage()));
+  const series: LighthouseSeries = { appOnboardingFirst: [], appOnboardingLater: [], appHomeFirst: [], appHomeLater: [], baseFirst: [], baseLater: [] };
+  try {
+    // Lighthouse's own reset keeps IndexedDB, where the onboarding marker lives: a first start empties all of it here.
+    const firstStart = async (origin: string) => {
+      await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+      await cdp.send('Network.clearBrowserCache');
+    };
+    for (let r = 0; r < RUNS; r++) {
+      await firstStart(base.origin);
+      series.baseFirst.push(await lighthouseRun(base.origin, debuggingPort));
+      series.baseLater.push(await lighthouseRun(base.origin, debuggingPort));
+      await firstStart(app.origin);
+      series.appOnboardingFirst.push(await lighthouseRun(app.origin, debuggingPort));
+      series.appOnboardingLater.push(await lighthouseRun(app.origin, debuggingPort));
+      await hideOnboarding(context);
+      series.appHomeLater.push(await lighthouseRun(app.origin, debuggingPort));
+      // A first start of a device where the onboarding was hidden before: storage kept, nothing cached.
+      await cdp.send('Network.clearBrowserCache');
+      series.appHomeFirst.push(await lighthouseRun(app.origin, debuggingPort));
+    }
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+  return series;
+}
+
+function lighthouseLines(name: string, runs: LighthouseFigures[], baseRuns: LighthouseFigures[]): void {
+  const m = (rs: LighthouseFigures[], k: keyof LighthouseFigures) => median(rs.map((x) => x[k]));
+  line(`${name}: Lighthouse performance score`, 'points', m(runs, 'score'), m(baseRuns, 'score'), { min: budgets.lighthouseScoreMin });
+  line(`${name}: total blocking time`, 'ms', m(runs, 'totalBlockingTimeMs'), m(baseRuns, 'totalBlockingTimeMs'), { max: budgets.totalBlockingTimeMs });
+  line(`${name}: largest contentful paint`, 'ms', m(runs, 'largestContentfulPaintMs'), m(baseRuns, 'largestContentfulPaintMs'), { ratioMax: budgets.lcpToBaselineMax });
+  line(`${name}: JavaScript run but unused (Lighthouse's estimate)`, 'KiB', m(runs, 'unusedJsKb'), m(baseRuns, 'unusedJsKb'));
+}
+
+/** First screen, dock taps, drawer pages and the heap, in a browser driven by Playwright. */
+async function interactive(browser: Browser): Promise<void> {
   const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const setup = await device.newPage();
-  await setup.goto(server.origin);
-  await setup.waitForFunction('window.__nirvel !== undefined');
-  await setup.evaluate('window.__nirvel.hideOnboarding()');
-  await setup.close();
+  const baseDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await hideOnboarding(device, appHooks.origin);
 
-  const runs: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  const appFirst: number[] = [];
+  const baseFirst: number[] = [];
+  const basePush: number[] = [];
+  const baseTaps: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
     const page = await device.newPage();
     await throttled(page);
-    runs.push(await firstScreenMs(page));
+    appFirst.push(await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor()));
     await page.close();
+    const bp = await baseDevice.newPage();
+    await throttled(bp);
+    baseFirst.push(await firstScreenMs(bp, base.origin, () => bp.locator(DOCK).waitFor()));
+    baseTaps.push((await tapToPaintMs(bp, DOCK, 'التحديات', [selected('التحديات')]))[0]);
+    baseTaps.push((await tapToPaintMs(bp, DOCK, 'دورك', [selected('دورك')]))[0]);
+    basePush.push((await tapToPaintMs(bp, 'main', 'افتح', [`document.querySelector('h1')?.textContent === 'صفحة ثانية'`]))[0]);
+    await bp.close();
   }
-  line('first screen (navigation to the first tab, median of 3)', runs.sort((a, b) => a - b)[1], 'ms', budgets.firstScreenMs);
+  line(`first screen after a cold start (navigation to the home tab's content painted, median of ${RUNS})`, 'ms', median(appFirst), median(baseFirst), {
+    max: budgets.firstScreenMs,
+  });
 
   const page = await device.newPage();
   const cdp = await throttled(page);
-  await firstScreenMs(page);
-  line('dock tap to the new tab painted', await tapToPaintMs(page, DOCK, 'الدوائر', 'button[aria-label="الدوائر"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
-  await tapToPaintMs(page, DOCK, 'دورك', 'button[aria-label="دورك"][aria-current="page"]');
-  // The challenges tab is a screen of its own, fetched and built on its first visit.
-  line('dock tap to the challenges tab painted', await tapToPaintMs(page, DOCK, 'التحديات', 'button[aria-label="التحديات"][aria-current="page"]'), 'ms', budgets.tabSwitchMs);
-  await tapToPaintMs(page, DOCK, 'دورك', 'button[aria-label="دورك"][aria-current="page"]');
-
-  const before = await heapMb(cdp);
-  const labels = ['البحث', 'الإشعارات', 'خيطي', 'الفعاليات', 'ما يخصّني', 'التصويت الحالي', 'أرشيف الاستطلاعات', 'القضايا', 'المقترحات', 'اللجان'];
-  let pushMs = 0;
-  for (let i = 0; i < 20; i++) {
-    await page.getByRole('button', { name: 'القائمة' }).first().click();
-    await page.getByRole('button', { name: labels[i % labels.length], exact: true }).waitFor();
-    pushMs = Math.max(pushMs, await tapToPaintMs(page, 'nav[aria-label="القائمة"]', labels[i % labels.length], '[inert]'));
-    await page.evaluate(() => window.history.back());
-    await page.getByRole('navigation', { name: 'الأقسام' }).waitFor();
+  await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor());
+  const taps: number[] = [];
+  for (const label of ['التحديات', 'الدوائر', 'دورك', 'التحديات', 'دورك', 'الدوائر', 'دورك']) {
+    taps.push((await tapToPaintMs(page, DOCK, label, [selected(label)]))[0]);
     await page.waitForTimeout(400);
   }
-  const after = await heapMb(cdp);
-  line('slowest drawer entry tap to its page on screen', pushMs, 'ms', budgets.pushPageMs);
-  line('JavaScript heap before twenty drawer pages', before, 'MB');
-  line('JavaScript heap after opening and closing them', after, 'MB');
-  line('heap growth', after - before, 'MB');
+  line(`dock tap to the new tab painted (median of ${taps.length}, first visits included)`, 'ms', median(taps), median(baseTaps), { max: budgets.tabSwitchMs });
+  line('dock tap to the new tab painted (slowest)', 'ms', Math.max(...taps), Math.max(...baseTaps), { max: budgets.tabSwitchMs });
+
+  const heap = [await heapMb(cdp)];
+  const rounds: { pushed: number[]; own: number[] }[] = [];
+  for (let round = 0; round < 2; round++) {
+    const times = { pushed: [] as number[], own: [] as number[] };
+    for (const label of DRAWER_PAGES) {
+      await page.getByRole('button', { name: MENU }).first().click();
+      await page.getByRole('button', { name: label, exact: true }).waitFor();
+      const [pushed, own] = await tapToPaintMs(page, 'nav[aria-label="القائمة"]', label, [PAGE_PUSHED, PAGE_OWN_VIEW]);
+      times.pushed.push(pushed);
+      times.own.push(own);
+      await page.evaluate(() => window.history.back());
+      await page.locator(DOCK).waitFor();
+      await page.waitForTimeout(400);
+    }
+    rounds.push(times);
+    heap.push(await heapMb(cdp));
+  }
+  const [first, later] = rounds;
+  line('drawer entry to its page on screen, first opens (median of 20)', 'ms', median(first.own), median(basePush), { max: budgets.pushPageMs });
+  line('drawer entry to its page on screen, first opens (slowest)', 'ms', Math.max(...first.own), Math.max(...basePush), { max: budgets.pushPageMs });
+  line('drawer entry to its page on screen, later opens (median of 20)', 'ms', median(later.own), median(basePush), { max: budgets.pushPageMs });
+  line('drawer entry to its page on screen, later opens (slowest)', 'ms', Math.max(...later.own), Math.max(...basePush), { max: budgets.pushPageMs });
+  line('drawer entry to the page pushed (its placeholder while the code loads), first opens (slowest)', 'ms', Math.max(...first.pushed), Math.max(...basePush));
+
+  const baseHeapPage = await baseDevice.newPage();
+  const baseCdp = await throttled(baseHeapPage);
+  await firstScreenMs(baseHeapPage, base.origin, () => baseHeapPage.locator(DOCK).waitFor());
+  const baseHeap = await heapMb(baseCdp);
+  line('JavaScript heap on the first tab', 'MB', heap[0], baseHeap);
+  line('JavaScript heap after the first round of twenty drawer pages', 'MB', heap[1]);
+  line('JavaScript heap after the second round', 'MB', heap[2]);
+  line('heap growth of the second round over the first', '%', ((heap[2] - heap[1]) / heap[1]) * 100, undefined, { max: budgets.heapSecondRoundGrowthPct });
 
   await page.evaluate("window.__nirvel.signIn('salma@nirvel.test', 'Zaytoun-2026')");
   await page.reload();
   await page.getByRole('button', { name: 'رتّب أولوياتك' }).click();
   await page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' }).waitFor();
-  line('longest frame while a vision row is dragged', await dragFrameMs(page), 'ms');
-  await browser.close();
+  line('longest frame while a vision row is dragged', 'ms', await dragFrameMs(page));
+  await device.close();
+  await baseDevice.close();
+}
+
+try {
+  await Promise.all([app.ready(), appHooks.ready(), base.ready()]);
+  console.log(`Each timed figure: the median of ${RUNS} runs, beside the baseline's measured in the same run.`);
+  line('initial JavaScript', 'KB gzip', initialJsGzipKb(app.outDir), initialJsGzipKb(base.outDir), { max: budgets.initialJsGzipKb });
+
+  if (PARTS.includes('lighthouse')) {
+    const lh = await lighthouseRounds();
+    lighthouseLines('onboarding, first start', lh.appOnboardingFirst, lh.baseFirst);
+    lighthouseLines('onboarding, later start', lh.appOnboardingLater, lh.baseLater);
+    lighthouseLines('home tab, first start', lh.appHomeFirst, lh.baseFirst);
+    lighthouseLines('home tab, later start', lh.appHomeLater, lh.baseLater);
+  }
+  if (PARTS.includes('interactive')) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
+    try {
+      await interactive(browser);
+    } finally {
+      await browser.close();
+    }
+  }
+  console.log(misses.length ? `Targets not met: ${misses.length} (${misses.join('; ')})` : 'Every target met.');
+  process.exitCode = misses.length ? 1 : 0;
 } finally {
-  server.stop();
+  app.stop();
+  appHooks.stop();
+  base.stop();
 }

@@ -1,4 +1,4 @@
-// A benchmark's own build of the app, served by the stand-in in test mode on its own port.
+// A benchmark's own build of the app (or of the baseline page), served by the stand-in in test mode on its own port.
 import { execSync, spawn } from 'node:child_process';
 
 export interface BenchServer {
@@ -9,9 +9,20 @@ export interface BenchServer {
   stop(): void;
 }
 
-export function startBenchServer(port: number, outDir: string): BenchServer {
+export interface BenchBuild {
+  /** Another vite config to build (the baseline page's); the app's own when absent. */
+  config?: string;
+  /** Builds with the browser tests' hooks (VITE_E2E=1); the production build otherwise. */
+  e2eHooks?: boolean;
+  /** More arguments for vite build, such as --minify false. */
+  viteArgs?: string;
+}
+
+export function startBenchServer(port: number, outDir: string, { config, e2eHooks = true, viteArgs = '' }: BenchBuild = {}): BenchServer {
   const origin = `http://127.0.0.1:${port}`;
-  execSync(`VITE_E2E=1 VITE_NIRVEL_ORIGIN=${origin} npx vite build --outDir ${outDir} --logLevel warn`, { stdio: 'inherit' });
+  const env = `${e2eHooks ? 'VITE_E2E=1 ' : ''}VITE_NIRVEL_ORIGIN=${origin}`;
+  const configArg = config ? ` --config ${config}` : '';
+  execSync(`${env} npx vite build${configArg} --outDir ${process.cwd()}/${outDir} --emptyOutDir --logLevel warn ${viteArgs}`, { stdio: 'inherit' });
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), NIRVEL_MODE: 'test', NIRVEL_DIST: outDir },
     stdio: 'ignore',

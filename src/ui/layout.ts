@@ -92,10 +92,14 @@ function takesText(el: EventTarget | null): boolean {
 
 let probe: HTMLDivElement | null = null;
 
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
 /**
- * A hidden element whose padding is the safe-area insets and whose width is 1rem, so the
- * insets and the root font size can be read from its computed style. Styled directly rather
- * than through the style engine, whose right-to-left transform would swap left and right.
+ * A hidden element that carries the safe-area insets twice: as custom properties, which its
+ * computed style gives without a layout, and as its padding, so that it resizes (and its resize
+ * observer fires) when the insets or, through its width of 1rem, the root font size change.
+ * Styled directly rather than through the style engine, whose right-to-left transform would swap
+ * left and right.
  */
 function probeElement(): HTMLDivElement {
   if (probe && probe.isConnected) return probe;
@@ -115,6 +119,7 @@ function probeElement(): HTMLDivElement {
     paddingBottom: 'env(safe-area-inset-bottom, 0px)',
     paddingLeft: 'env(safe-area-inset-left, 0px)',
   });
+  for (const side of SIDES) el.style.setProperty(`--nir-inset-${side}`, `env(safe-area-inset-${side}, 0px)`);
   document.body.appendChild(el);
   probe = el;
   return el;
@@ -144,14 +149,12 @@ function readMedia(): Media {
     keyboard = Math.max(0, Math.round(resized + Math.max(0, overlaid)));
   }
 
+  // Computed values only (no padding or width, which would force a layout of the whole page in
+  // the middle of a render or of a focus change).
   const style = getComputedStyle(probeElement());
-  const system = {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-  const rem = px(style.width);
+  const inset = (side: (typeof SIDES)[number]) => px(style.getPropertyValue(`--nir-inset-${side}`).trim());
+  const system = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
+  const rem = px(getComputedStyle(document.documentElement).fontSize);
   return { width, height: fullHeight, system, keyboard, textScale: rem > 0 ? rem / 16 : 1 };
 }
 
