@@ -17,7 +17,7 @@ test('a visitor sees the pitch without a request, signs in from it and finds the
     if (r.url().includes('/apix/auth/me')) reads.push(r.url());
   });
   await launch(page, '/profile');
-  await expect(page.getByText('تتصفح الآن كضيف — والقراءة كلها مفتوحة')).toBeVisible();
+  await expect(page.getByRole('main').getByText('تتصفح الآن كضيف — والقراءة كلها مفتوحة')).toBeVisible();
   expect(reads).toEqual([]);
   await page.getByRole('button', { name: 'دخول أو إنشاء حساب' }).click();
   await page.getByRole('textbox', { name: 'رقم الهاتف أو البريد الإلكتروني' }).fill(CITIZEN.login);

@@ -61,7 +61,7 @@ test('a proposal written in five steps survives a reload, leaves its photo witho
 
   await page.goto(`/track/${number}`);
   await expect(page.getByRole('heading', { name: number })).toBeVisible();
-  await expect(page.getByText('قيد المراجعة')).toBeVisible();
+  await expect(page.getByRole('main').getByText('قيد المراجعة', { exact: true })).toBeVisible();
   // The accepted proposal's draft is gone: the wizard opens empty.
   await page.goto('/proposals/new');
   await expect(page.getByLabel('عنوان المقترح')).toHaveValue('');
