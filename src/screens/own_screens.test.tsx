@@ -19,16 +19,16 @@ const PATHS = [
   '/commitments', '/commitments/c-1', '/search', '/mine', '/my-region', '/community', '/citizen/u-1', '/proposals/new', '/skills',
 ];
 
-function builtOwn(spec: ScreenSpec): boolean {
-  const element = buildScreen(spec);
+function builtOwn(target: ScreenSpec): boolean {
+  const element = buildScreen(target);
   return isValidElement(element) && element.type !== OnWebScreen;
 }
 
-const drawerSpecs = drawerSections.flatMap((s) => s.entries.map((e) => e.action)).filter((a): a is ScreenSpec => typeof a === 'object');
+const drawerTargets = drawerSections.flatMap((s) => s.entries.map((e) => e.action)).filter((a): a is ScreenSpec => typeof a === 'object');
 
 it.each([
   ...PATHS.map((p) => [p, screenForPath(p)] as const),
-  ...drawerSpecs.map((spec) => [`the drawer's ${spec.screen}`, spec] as const),
-].filter(([, spec]) => spec !== null && OWN.has(spec.screen)))('%s opens its own screen', (_, spec) => {
-  expect(builtOwn(spec!)).toBe(true);
+  ...drawerTargets.map((target) => [`the drawer's ${target.screen}`, target] as const),
+].filter(([, target]) => target !== null && OWN.has(target.screen)))('%s opens its own screen', (_, target) => {
+  expect(builtOwn(target!)).toBe(true);
 });

@@ -33,10 +33,10 @@ export async function standIn(who?: string): Promise<{ posts: string[]; gets: st
 }
 
 /** The screen (or a page built by hand) pushed over a first page, in the app's frame. */
-export function show(spec: ScreenSpec | ReactElement): void {
+export function show(target: ScreenSpec | ReactElement): void {
   render(
     <NirThemeProvider mode="light">
-      <Navigator initial={[<p key="first">الأولى</p>, isValidElement(spec) ? spec : screenRoute(spec)]} />
+      <Navigator initial={[<p key="first">الأولى</p>, isValidElement(target) ? target : screenRoute(target)]} />
       <NirSayHost />
     </NirThemeProvider>,
   );

@@ -35,9 +35,9 @@ describe('pages of odd replies', () => {
       { title: 'مطلب', statement: 'نص', status: 'PUBLISHED', people: 'كثير' },
       ['مطلب', 'شخصًا وراءه', 'نصّ المطلب', 'المقترحات التي صنعته'],
     ],
-  ])('%s shows what it can', async (_, spec, reply, texts) => {
+  ])('%s shows what it can', async (_, target, reply, texts) => {
     answering(reply);
-    show(spec);
+    show(target);
     for (const t of texts) expect((await screen.findAllByText(t, { normalizer: (s) => s })).length).toBeGreaterThan(0);
     expect(screen.queryByText('وماذا حدث بعد أن أُرسل')).toBeNull();
   });

@@ -118,7 +118,7 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
     await pushSignIn(nav);
     if (mounted.current && Api.i.loggedIn) await reload();
   };
-  const push = (spec: ScreenSpec) => void nav.push(screenRoute(spec));
+  const push = (target: ScreenSpec) => void nav.push(screenRoute(target));
   const _openChallenge = (id: string) => {
     if (id !== '') push({ screen: 'ChallengeDetailScreen', id });
   };
