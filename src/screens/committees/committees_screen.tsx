@@ -15,10 +15,9 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, HeroHeader, loadRetry, RefreshPage, SkeletonList } from '../../ui/page';
+import { EmptyState, HeroHeader, RefreshPage, SkeletonList } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
-import { useReplacingRefresh } from '../../ui/replacing_refresh';
 import { nvAr } from '../../ui/theme';
 import { screenRoute } from '../screens';
 import { cardKindAr, kindChips, remainingLabel, remainingUrgent } from './committee_text';
@@ -70,15 +69,14 @@ export function CommitteesScreen() {
     return { data: asList(reply.items).filter(isMap), paths: [path] };
   }, [kind]);
   // The kind is the load's key: a reply for a kind no longer chosen is dropped.
-  const page = usePageLoad(load, { key: kind, offlineNotice: false, isEmpty: (items) => items.length === 0 });
-  const { failed, refresh, retry, clear } = useReplacingRefresh(page);
+  const page = usePageLoad(load, { key: kind, offlineNotice: false, refreshFailureReplaces: true, isEmpty: (items) => items.length === 0 });
+  const { refresh } = page;
 
   const choose = (code: string) => {
     if (code === kind) {
       void refresh();
       return;
     }
-    clear();
     setKind(code);
   };
 
@@ -121,22 +119,18 @@ export function CommitteesScreen() {
           />
         ))}
       </Box>
-      {failed !== null ? (
-        loadRetry(failed, retry)
-      ) : (
-        <PageBody
-          page={page}
-          skeleton={<SkeletonList />}
-          empty={<EmptyState icon={GroupsOutlined} title="لا دوائر بهذا التصنيف بعد" body="جرّب تصنيفًا آخر — أو ارفع يدك من «منطقتي» لفتح دائرة منطقتك." />}
-        >
-          {(items) =>
-            items.map((c, i) => {
-              const id = Api.asStr(c.id);
-              return <CommitteeCard key={i} committee={c} onOpen={id === '' ? undefined : () => void open(id)} />;
-            })
-          }
-        </PageBody>
-      )}
+      <PageBody
+        page={page}
+        skeleton={<SkeletonList />}
+        empty={<EmptyState icon={GroupsOutlined} title="لا دوائر بهذا التصنيف بعد" body="جرّب تصنيفًا آخر — أو ارفع يدك من «منطقتي» لفتح دائرة منطقتك." />}
+      >
+        {(items) =>
+          items.map((c, i) => {
+            const id = Api.asStr(c.id);
+            return <CommitteeCard key={i} committee={c} onOpen={id === '' ? undefined : () => void open(id)} />;
+          })
+        }
+      </PageBody>
     </RefreshPage>
   );
 }

@@ -7,11 +7,10 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, HeroHeader, loadRetry, RefreshPage } from '../../ui/page';
+import { EmptyState, HeroHeader, RefreshPage } from '../../ui/page';
 import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
-import { useReplacingRefresh } from '../../ui/replacing_refresh';
 import { copyLinkAction } from '../../ui/share';
 import { nvAr } from '../../ui/theme';
 import { screenRoute } from '../screens';
@@ -50,8 +49,8 @@ function DecisionCard({ ballot }: { ballot: JsonMap }) {
 
 /** The public record of every closed committee ballot, with its counts and no voter's name. */
 export function DecisionsScreen() {
-  const page = usePageLoad(load);
-  const { failed, refresh, retry } = useReplacingRefresh(page);
+  const page = usePageLoad(load, { refreshFailureReplaces: true });
+  const { refresh } = page;
   return (
     <RefreshPage
       title="قرارات الدوائر"
@@ -59,36 +58,32 @@ export function DecisionsScreen() {
       onRefresh={refresh}
       top={8}
     >
-      {failed !== null ? (
-        loadRetry(failed, retry)
-      ) : (
-        <PageBody page={page}>
-          {(reply) => {
-            const items = asList(reply.items).filter(isMap);
-            return (
-              <>
-                <HeroHeader
-                  kicker="النقاش داخلي — القرار يخرج"
-                  title="قرارات الدوائر"
-                  summary="كل اقتراع أُغلقت صناديقه بأعداده كما هي — ولا يظهر اسم مصوّت واحد، ولا لمشرف الدائرة."
-                  watermark={FactCheckOutlined}
+      <PageBody page={page}>
+        {(reply) => {
+          const items = asList(reply.items).filter(isMap);
+          return (
+            <>
+              <HeroHeader
+                kicker="النقاش داخلي — القرار يخرج"
+                title="قرارات الدوائر"
+                summary="كل اقتراع أُغلقت صناديقه بأعداده كما هي — ولا يظهر اسم مصوّت واحد، ولا لمشرف الدائرة."
+                watermark={FactCheckOutlined}
+              />
+              {items.length === 0 && (
+                <EmptyState
+                  icon={FactCheckOutlined}
+                  title="لا اقتراع أُغلق بعد"
+                  body="الاقتراع يفتحه مشرف دائرته لأعضائها، وحين يُغلق يظهر قراره هنا بأعداده."
                 />
-                {items.length === 0 && (
-                  <EmptyState
-                    icon={FactCheckOutlined}
-                    title="لا اقتراع أُغلق بعد"
-                    body="الاقتراع يفتحه مشرف دائرته لأعضائها، وحين يُغلق يظهر قراره هنا بأعداده."
-                  />
-                )}
-                {items.map((b, i) => (
-                  <DecisionCard key={i} ballot={b} />
-                ))}
-                <CriteriaBox text={reply.criteria} />
-              </>
-            );
-          }}
-        </PageBody>
-      )}
+              )}
+              {items.map((b, i) => (
+                <DecisionCard key={i} ballot={b} />
+              ))}
+              <CriteriaBox text={reply.criteria} />
+            </>
+          );
+        }}
+      </PageBody>
     </RefreshPage>
   );
 }

@@ -8,11 +8,10 @@ import { Api, fmtNum } from '../../core/api';
 import { asList, isMap, type JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, HeroHeader, loadRetry, RefreshPage } from '../../ui/page';
+import { EmptyState, HeroHeader, RefreshPage } from '../../ui/page';
 import { CriteriaBox } from '../../ui/paged_list_view';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
-import { useReplacingRefresh } from '../../ui/replacing_refresh';
 import { copyLinkAction } from '../../ui/share';
 import { nvAr } from '../../ui/theme';
 import { screenRoute } from '../screens';
@@ -74,8 +73,8 @@ function RecommendationCard({ rec }: { rec: JsonMap }) {
 /** The committees' recommendations that the administration adopted, each with what became of it. */
 export function RecommendationsScreen() {
   const theme = useTheme();
-  const page = usePageLoad(load);
-  const { failed, refresh, retry } = useReplacingRefresh(page);
+  const page = usePageLoad(load, { refreshFailureReplaces: true });
+  const { refresh } = page;
   return (
     <RefreshPage
       title="التوصيات المعتمدة"
@@ -83,43 +82,39 @@ export function RecommendationsScreen() {
       onRefresh={refresh}
       top={8}
     >
-      {failed !== null ? (
-        loadRetry(failed, retry)
-      ) : (
-        <PageBody page={page}>
-          {(reply) => {
-            const items = asList(reply.items).filter(isMap);
-            const decided = isMap(reply.decided) ? reply.decided : null;
-            return (
-              <>
-                <HeroHeader
-                  kicker="المخرج الرسمي"
-                  title="التوصيات المعتمدة"
-                  summary="اللجنة تتداول ثم ترفع توصيتها، وما يُعتمد يُنشر هنا — ومصير كل توصية مكتوب معها كما هو، لا كما نتمناه."
-                  watermark={AssignmentTurnedInOutlined}
-                />
-                {decided && asInt(decided.total) > 0 && (
-                  <Box sx={{ p: '14px 16px', my: '12px', borderRadius: '16px', bgcolor: theme.m3.surfaceContainerHighest }}>
-                    <Box sx={{ ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.7 }) }}>
-                      {`من التوصيات التي بُتّ فيها: ${fmtNum(asInt(decided.published))} اعتُمدت · ${fmtNum(asInt(decided.rejected))} رُفضت`}
-                    </Box>
-                    <Box sx={{ ...nvAr({ fontSize: 12.5, height: 1.7, color: theme.nv.muted }) }}>
-                      العدد مجموعٌ على المنصة كلها لا على كل لجنة — ونصُّ المرفوض وسببه يخصّان لجنته.
-                    </Box>
+      <PageBody page={page}>
+        {(reply) => {
+          const items = asList(reply.items).filter(isMap);
+          const decided = isMap(reply.decided) ? reply.decided : null;
+          return (
+            <>
+              <HeroHeader
+                kicker="المخرج الرسمي"
+                title="التوصيات المعتمدة"
+                summary="اللجنة تتداول ثم ترفع توصيتها، وما يُعتمد يُنشر هنا — ومصير كل توصية مكتوب معها كما هو، لا كما نتمناه."
+                watermark={AssignmentTurnedInOutlined}
+              />
+              {decided && asInt(decided.total) > 0 && (
+                <Box sx={{ p: '14px 16px', my: '12px', borderRadius: '16px', bgcolor: theme.m3.surfaceContainerHighest }}>
+                  <Box sx={{ ...nvAr({ fontSize: 14, fontWeight: 700, height: 1.7 }) }}>
+                    {`من التوصيات التي بُتّ فيها: ${fmtNum(asInt(decided.published))} اعتُمدت · ${fmtNum(asInt(decided.rejected))} رُفضت`}
                   </Box>
-                )}
-                {items.length === 0 && (
-                  <EmptyState icon={RuleOutlined} title="لا توصية معتمدة بعد" body="حين تعتمد الإدارة أول توصية لجنة ستجدها هنا بنصّها." />
-                )}
-                {items.map((rec, i) => (
-                  <RecommendationCard key={i} rec={rec} />
-                ))}
-                <CriteriaBox text={reply.criteria} />
-              </>
-            );
-          }}
-        </PageBody>
-      )}
+                  <Box sx={{ ...nvAr({ fontSize: 12.5, height: 1.7, color: theme.nv.muted }) }}>
+                    العدد مجموعٌ على المنصة كلها لا على كل لجنة — ونصُّ المرفوض وسببه يخصّان لجنته.
+                  </Box>
+                </Box>
+              )}
+              {items.length === 0 && (
+                <EmptyState icon={RuleOutlined} title="لا توصية معتمدة بعد" body="حين تعتمد الإدارة أول توصية لجنة ستجدها هنا بنصّها." />
+              )}
+              {items.map((rec, i) => (
+                <RecommendationCard key={i} rec={rec} />
+              ))}
+              <CriteriaBox text={reply.criteria} />
+            </>
+          );
+        }}
+      </PageBody>
     </RefreshPage>
   );
 }

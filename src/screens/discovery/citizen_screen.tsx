@@ -16,10 +16,9 @@ import { Api, ApiException, fmtNum, seg } from '../../core/api';
 import { isMap, type JsonMap } from '../../core/json';
 import { useNav, useRoute } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
-import { EmptyState, loadRetry, RefreshPage, useNirSay, VerifiedBadge } from '../../ui/page';
+import { EmptyState, RefreshPage, useNirSay, VerifiedBadge } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
-import { useReplacingRefresh } from '../../ui/replacing_refresh';
 import { copyLinkAction } from '../../ui/share';
 import { initialOf } from '../../ui/text_ar';
 import { nvAr } from '../../ui/theme';
@@ -74,8 +73,8 @@ export function CitizenScreen({ id }: { id: string }) {
       throw e;
     }
   }, [path]);
-  const page = usePageLoad(load, { offlineNotice: false });
-  const { failed, refresh, retry } = useReplacingRefresh(page);
+  const page = usePageLoad(load, { offlineNotice: false, refreshFailureReplaces: true });
+  const { refresh } = page;
   const busy = useRef(false);
   const [held, setHeld] = useState<JsonMap | null>(null);
   const shown = page.phase === 'ready' && 'profile' in page.data ? page.data.profile : null;
@@ -171,19 +170,15 @@ export function CitizenScreen({ id }: { id: string }) {
 
   return (
     <RefreshPage title="ملف مدني" actions={actions} onRefresh={notPublic ? async () => undefined : refresh}>
-      {failed !== null ? (
-        loadRetry(failed, retry)
-      ) : (
-        <PageBody page={page}>
-          {(data) =>
-            'profile' in data ? (
-              profileView(data.profile)
-            ) : (
-              <EmptyState icon={LockOutlined} title="هذا الملف غير علني" body="الملفات خاصة افتراضيًا — لا يظهر ملف أحد إلا إن اختار صاحبه ذلك." />
-            )
-          }
-        </PageBody>
-      )}
+      <PageBody page={page}>
+        {(data) =>
+          'profile' in data ? (
+            profileView(data.profile)
+          ) : (
+            <EmptyState icon={LockOutlined} title="هذا الملف غير علني" body="الملفات خاصة افتراضيًا — لا يظهر ملف أحد إلا إن اختار صاحبه ذلك." />
+          )
+        }
+      </PageBody>
     </RefreshPage>
   );
 }
