@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import lockupUrl from '../../assets/brand/lockup.png';
@@ -69,7 +69,8 @@ export function Gate() {
         lock = pinOn ? 'pin' : device ? 'device' : 'none';
       }
       if (!mounted.current) return;
-      setState({ ready: true, showOnboarding, lock, pinError: null });
+      // The shell or the onboarding is a large first build: as a transition it goes in slices.
+      startTransition(() => setState({ ready: true, showOnboarding, lock, pinError: null }));
       if (lock === 'device') void unlockDevice();
     })();
     return () => {
