@@ -37,9 +37,14 @@ export const CITIZEN = { login: 'salma@nirvel.test', password: 'Zaytoun-2026' };
 
 export const TAB_LABELS = ['دورك', 'التحديات', 'صوّت', 'الدوائر', 'حسابي'];
 
+/** Waits for the page's hooks, which the app installs as it starts (after a load or a reload). */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__nirvel !== undefined);
+}
+
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => window.__nirvel !== undefined);
+  await hooksReady(page);
 }
 
 /**

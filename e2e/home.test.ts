@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, launch, signIn, tabButton, test } from './fixtures';
+import { expect, hooksReady, launch, signIn, tabButton, test } from './fixtures';
 
 const OMAR = { login: 'omar@nirvel.test', password: 'Burtuqal-2026' };
 const home = (page: Page) => page.getByRole('tabpanel', { name: 'دورك' });
@@ -12,6 +12,7 @@ async function signedInHome(page: Page, who?: typeof OMAR) {
 }
 
 async function receipts(page: Page): Promise<string> {
+  await hooksReady(page);
   return (await page.evaluate(() => window.__nirvel.prefRead('vote_receipts'))) ?? '[]';
 }
 

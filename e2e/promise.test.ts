@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, launch, signIn, tabButton, test } from './fixtures';
+import { expect, hooksReady, launch, signIn, tabButton, test } from './fixtures';
 
 const OPEN = 'p-rebuild-2026';
 const WATER = 'شبكات المياه والصرف الصحي';
@@ -8,6 +8,7 @@ const FOUND = /^إيصالك ورقة في شجرة هذا الاستفتاء/;
 const NOT_FOUND = /^هذا الإيصال ليس ورقة في شجرة هذا الاستفتاء/;
 
 async function receipts(page: Page): Promise<Record<string, string>[]> {
+  await hooksReady(page);
   return JSON.parse((await page.evaluate(() => window.__nirvel.prefRead('vote_receipts'))) ?? '[]') as Record<string, string>[];
 }
 

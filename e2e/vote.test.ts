@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CITIZEN, expect, launch, signIn, tabButton, test } from './fixtures';
+import { CITIZEN, expect, hooksReady, launch, signIn, tabButton, test } from './fixtures';
 
 const OPEN = 'p-rebuild-2026';
 const WATER = 'شبكات المياه والصرف الصحي';
@@ -20,6 +20,7 @@ async function voteTab(page: Page, who: typeof CITIZEN | null = CITIZEN) {
 }
 
 async function receipts(page: Page): Promise<Record<string, string>[]> {
+  await hooksReady(page);
   return JSON.parse((await page.evaluate(() => window.__nirvel.prefRead('vote_receipts'))) ?? '[]') as Record<string, string>[];
 }
 
