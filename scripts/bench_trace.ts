@@ -1,5 +1,5 @@
 // Records Chromium traces at 4x CPU throttling of the first screen (a first start, with the
-// onboarding, and a later start, with it hidden) and of a first drawer push, the page left alone
+// onboarding, and a later start, with it hidden) and of a first and a later drawer push, the page left alone
 // meanwhile (no polling by the test driver), and names the long tasks (over 50 ms) of the page's main thread: what
 // kind of work fills them and which functions the sampling profiler found running in them.
 // Usage: npx tsx scripts/bench_trace.ts (an unminified production build, so functions keep their
@@ -169,10 +169,17 @@ async function record(): Promise<void> {
   await page.getByRole('button', { name: 'القائمة' }).first().click();
   await page.getByRole('button', { name: entry, exact: true }).waitFor();
   await page.waitForTimeout(500);
-  await traced(browser, page, `first drawer push (${entry})`, async () => {
+  const push = async () => {
     await page.evaluate((label) => document.querySelector<HTMLElement>(`nav[aria-label="القائمة"] button[aria-label="${label}"]`)?.click(), entry);
     await page.waitForTimeout(1500);
-  });
+  };
+  await traced(browser, page, `first drawer push (${entry})`, push);
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'القائمة' }).first().click();
+  await page.getByRole('button', { name: entry, exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await traced(browser, page, `later drawer push (${entry})`, push);
   await browser.close();
   } finally {
     server.stop();

@@ -9,7 +9,13 @@ const QUERY = '(prefers-reduced-motion: reduce)';
 
 /** The WebView reports the system setting through the media query. */
 export function mediaReducedMotion(): ReducedMotion {
-  const query = () => (typeof matchMedia === 'function' ? matchMedia(QUERY) : null);
+  // One list, made on first use: its `matches` stays current, and every render that asks reads it
+  // instead of making a new one (a style lookup each time).
+  let list: MediaQueryList | null | undefined;
+  const query = () => {
+    if (list === undefined) list = typeof matchMedia === 'function' ? matchMedia(QUERY) : null;
+    return list;
+  };
   return {
     reduced: () => query()?.matches ?? false,
     subscribe(onChange) {

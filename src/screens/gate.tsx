@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import lockupUrl from '../../assets/brand/lockup.png';
@@ -7,7 +7,7 @@ import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinM
 import { platform } from '../platform';
 import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
-import { MainShell } from './main_shell';
+import { MainShell, preloadHomeTab } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
 import { shouldShowOnboarding } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
@@ -58,6 +58,8 @@ export function Gate() {
     mounted.current = true;
     void (async () => {
       const showOnboarding = await shouldShowOnboarding();
+      // The shell opens on the home tab: its code loads while the session and the lock are checked.
+      if (!showOnboarding) preloadHomeTab();
       if (Api.i.loggedIn) {
         // Lets the client renew or end the session before the lock is decided.
         await Api.i.get('/auth/me').catch(() => undefined);
@@ -69,7 +71,8 @@ export function Gate() {
         lock = pinOn ? 'pin' : device ? 'device' : 'none';
       }
       if (!mounted.current) return;
-      setState({ ready: true, showOnboarding, lock, pinError: null });
+      // The shell or the onboarding is a large first build: as a transition it goes in slices.
+      startTransition(() => setState({ ready: true, showOnboarding, lock, pinError: null }));
       if (lock === 'device') void unlockDevice();
     })();
     return () => {

@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
@@ -20,7 +20,13 @@ const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuD
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
 const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
-const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
+const loadHomeTab = () => import('./home/org_home_tab');
+const OrgHomeTab = lazy(() => loadHomeTab().then((m) => ({ default: m.OrgHomeTab })));
+
+/** Starts fetching the home tab's code, for a start that will open the shell on it. */
+export function preloadHomeTab(): void {
+  void loadHomeTab();
+}
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;
@@ -40,6 +46,32 @@ function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () 
     </Box>
   );
 }
+
+interface TabBodyProps {
+  index: number;
+  onTab: (index: number) => void;
+  onMenu: () => void;
+  onAccount: () => void;
+}
+
+// Memoised, so a tab switch or a page pushed over the shell repaints only the dock and the panels' visibility,
+// not every tab already built.
+const TabBody = memo(function TabBody({ index, onTab, onMenu, onAccount }: TabBodyProps) {
+  if (index === VOTE_TAB) return <VoteTabSlot onMenu={onMenu} onAccount={onAccount} />;
+  return (
+    <Suspense fallback={null}>
+      {index === HOME_TAB ? (
+        <OrgHomeTab onTab={onTab} onMenu={onMenu} />
+      ) : index === CHALLENGES_TAB ? (
+        <ChallengesTab onTab={onTab} onMenu={onMenu} />
+      ) : index === CIRCLES_TAB ? (
+        <CirclesTab onTab={onTab} onMenu={onMenu} />
+      ) : (
+        <OrgAccountTab onTab={onTab} onMenu={onMenu} section="points" />
+      )}
+    </Suspense>
+  );
+});
 
 /** The home of the app: five tabs built on first visit and kept alive, the dock or rail, the drawer. */
 export function MainShell({ initialTab }: { initialTab: number }) {
@@ -113,26 +145,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       hidden={i !== idx}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
     >
-      {built.has(i) &&
-        (i === HOME_TAB ? (
-          <Suspense fallback={null}>
-            <OrgHomeTab onTab={go} onMenu={openDrawer} />
-          </Suspense>
-        ) : i === VOTE_TAB ? (
-          <VoteTabSlot onMenu={openDrawer} onAccount={toAccount} />
-        ) : i === CHALLENGES_TAB ? (
-          <Suspense fallback={null}>
-            <ChallengesTab onTab={go} onMenu={openDrawer} />
-          </Suspense>
-        ) : i === CIRCLES_TAB ? (
-          <Suspense fallback={null}>
-            <CirclesTab onTab={go} onMenu={openDrawer} />
-          </Suspense>
-        ) : (
-          <Suspense fallback={null}>
-            <OrgAccountTab onTab={go} onMenu={openDrawer} section="points" />
-          </Suspense>
-        ))}
+      {built.has(i) && <TabBody index={i} onTab={go} onMenu={openDrawer} onAccount={toAccount} />}
     </Box>
   ));
 

@@ -198,9 +198,15 @@ function changed(): void {
   if (refresh()) for (const l of listeners) l();
 }
 
+// Only focus entering or leaving a text field moves the keyboard; other focus moves (each page
+// push focuses its page) are left alone, as a reading recalculates the page's styles.
+function focusEntered(e: FocusEvent): void {
+  if (takesText(e.target)) changed();
+}
+
 function focusLeft(e: FocusEvent): void {
   // Moving from one field to the next keeps the keyboard up; the focusin that follows tells.
-  if (!takesText(e.relatedTarget)) changed();
+  if (takesText(e.target) && !takesText(e.relatedTarget)) changed();
 }
 
 function attach(): () => void {
@@ -208,7 +214,7 @@ function attach(): () => void {
   window.addEventListener('resize', changed);
   window.addEventListener('orientationchange', changed);
   // Focus moving into or out of a text field is when the keyboard comes and goes.
-  document.addEventListener('focusin', changed);
+  document.addEventListener('focusin', focusEntered);
   document.addEventListener('focusout', focusLeft);
   vv?.addEventListener('resize', changed);
   vv?.addEventListener('scroll', changed);
@@ -218,7 +224,7 @@ function attach(): () => void {
   return () => {
     window.removeEventListener('resize', changed);
     window.removeEventListener('orientationchange', changed);
-    document.removeEventListener('focusin', changed);
+    document.removeEventListener('focusin', focusEntered);
     document.removeEventListener('focusout', focusLeft);
     vv?.removeEventListener('resize', changed);
     vv?.removeEventListener('scroll', changed);

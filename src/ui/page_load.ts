@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api, ApiException } from '../core/api';
 
 /** Shown when a load fails with anything other than a server error, which brings its own text. */
@@ -116,6 +116,11 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
       shown.current = next;
       setState(next);
     };
+    // An answer can bring a large tree: as a transition it is rendered in slices, so taps are answered meanwhile.
+    const settle = (next: PageState<T>) => {
+      shown.current = next;
+      startTransition(() => setState(next));
+    };
     if (options.needsAccount && !env.loggedIn()) {
       show({ phase: 'guest', message: '' });
       return null;
@@ -127,7 +132,7 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
     try {
       const { data, paths } = await load();
       if (id !== newest.current) return null;
-      show({
+      settle({
         phase: 'ready',
         data,
         staleSince: options.offlineNotice === false ? null : env.staleSince(paths),
@@ -137,9 +142,9 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
     } catch (error) {
       if (id !== newest.current) return null;
       const failure = env.failure(error);
-      if (failure.kind === 'guest') show({ phase: 'guest', message: failure.message });
+      if (failure.kind === 'guest') settle({ phase: 'guest', message: failure.message });
       else if (kept && !options.refreshFailureReplaces) return failure.message;
-      else show({ phase: 'failed', message: failure.message });
+      else settle({ phase: 'failed', message: failure.message });
       return null;
     }
   }, []);

@@ -135,10 +135,16 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
 
   const run = useCallback(
     (action: DrawerAction) => {
-      onClose();
-      if (action === 'whatsNew') void showWhatsNewSheet(nav);
-      else if (action === 'share') void shareUrl(say, Api.siteUrl, 'المنصة');
-      else void nav.push(screenRoute(action));
+      if (action === 'whatsNew' || action === 'share') {
+        onClose();
+        if (action === 'whatsNew') void showWhatsNewSheet(nav);
+        else void shareUrl(say, Api.siteUrl, 'المنصة');
+        return;
+      }
+      void nav.push(screenRoute(action));
+      // The drawer slides away once the page under it has been painted: its exit measures the
+      // screen, which within the tap would force a layout of the whole new page.
+      requestAnimationFrame(() => setTimeout(onClose, 0));
     },
     [nav, onClose, say],
   );
