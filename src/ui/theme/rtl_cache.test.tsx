@@ -103,12 +103,18 @@ const STYLES = [
   // Selectors stay as written, though cssjanus would rewrite the first one in the rule's text.
   '& .left *{margin-left:1px;}&.MuiDrawer-paperAnchorLeft{left:0;}& .icon-left,& .rtl-only{color:red;}',
   '[dir=ltr] &{left:0;}&:dir(rtl){right:0;}',
-  // Text through which cssjanus, given the whole rule, reads on into the next declarations.
+  // Text through which cssjanus, given the whole rule, reads on into the next declarations, and
+  // malformed text that the plugin's second parse reads otherwise.
   'content:"`";margin-left:1px;',
   'content:"\\201C";padding-left:2px;',
   "content:'left';quotes:'{' '}';",
   'content:"/*";margin-left:1px;content:"*/";',
   'float:left;--x:\\(a);',
+  'grid-row:1/ /2;padding-left:1px;',
+  'margin:&, 0;padding-left:1px;margin:@x,;',
+  'margin:url("x y") : 0;padding-left:1px;margin:; : 0;',
+  'margin-left:1px;margin:l/* 0;',
+  '&:hover{margin://*/ ;margin:l;}',
   '@font-face{font-family:"F";font-weight:400;src:url("f.woff2") format("woff2");unicode-range:U+0600-06FF, U+200C-200E;}',
 ];
 

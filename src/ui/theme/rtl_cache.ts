@@ -3,9 +3,12 @@ import cssjanus from 'cssjanus';
 import { COMMENT, compile, DECLARATION, KEYFRAMES, MEDIA, RULESET, SUPPORTS, type Element, type Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-// Text through which the whole-rule transform reads past a declaration's end: a backtick (it
-// escapes the first one of a rule), a brace, an escape, a comment.
-const SPILLS = /[`{\\]|\/\*/;
+// Text a declaration cannot be transformed alone with: where the whole-rule transform reads on
+// past the declaration's end (a backtick, which it escapes once per rule; a brace; an escape; a
+// comment), or where its second parse reads malformed text otherwise ("//" starts a comment, "&"
+// is marked again, "@" starts an at-rule, a space before a colon is dropped, and so is a
+// declaration without a name).
+const UNSAFE_ALONE = /[`{\\&@]|\/[*/]|\s:|^:/;
 
 // Each rewrite cssjanus makes, as a test that passes wherever that rewrite could change a
 // declaration; one that none passes comes out of cssjanus as it went in.
@@ -22,26 +25,29 @@ const MAY_CHANGE = new RegExp(
     String.raw`translateX?\s*\(`,
     String.raw`background(?:-position(?:-x)?)?\s*:[^;]*%`,
     String.raw`(?:margin|padding|border-width|-color|border-style)\s*:\s*${VALUE}\s+${VALUE}\s+${VALUE}\s+\S`,
-    SPILLS.source,
+    UNSAFE_ALONE.source,
   ].join('|'),
   'i',
 );
 
+// One comment, closed once at its end, that is not a no-flip comment.
+const PLAIN_COMMENT = /^\/\*(?!.*@noflip)(?:(?!\*\/)[^])*\*\/$/is;
+
 /**
  * Each declaration of `rules` that cssjanus changes, with its flipped form as stylis reads it
  * back; null where the declarations cannot be taken one by one: a no-flip comment (it acts on what
- * follows it) or text that spills past its declaration. (So can an unbalanced bracket, which no
- * valid style has.)
+ * follows it), a comment stylis left open or joined to code, or text that `UNSAFE_ALONE` finds.
+ * (So could an unbalanced quote or bracket, which no valid style has.)
  */
 function flipsOf(rules: Element[]): [Element, Element][] | null {
   const flips: [Element, Element][] = [];
   for (const rule of rules) {
     if (rule.type !== RULESET) return null;
     for (const decl of rule.children as Element[]) {
-      if (decl.type === COMMENT && !/@noflip/i.test(decl.value)) continue;
+      if (decl.type === COMMENT && PLAIN_COMMENT.test(decl.value)) continue;
       if (decl.type !== DECLARATION) return null;
       if (!MAY_CHANGE.test(decl.value)) continue;
-      if (SPILLS.test(decl.value)) return null;
+      if (UNSAFE_ALONE.test(decl.value)) return null;
       const flipped = cssjanus.transform(decl.value);
       if (flipped === decl.value) continue;
       // The whole-rule transform parses its output again, which also tidies what cssjanus
