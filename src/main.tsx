@@ -3,7 +3,9 @@ import { Api } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
+import { preloadHomeTab } from './screens/main_shell';
 import { NirvelApp } from './screens/nirvel_app';
+import { shouldShowOnboarding } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
 import { nirSystemOverlay } from './ui/theme';
@@ -17,6 +19,10 @@ async function initialRoute(): Promise<string> {
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
+  // A start past the onboarding opens on the home tab: its code loads while the rest starts up.
+  void shouldShowOnboarding().then((show) => {
+    if (!show) preloadHomeTab();
+  });
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);

@@ -7,7 +7,7 @@ import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinM
 import { platform } from '../platform';
 import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
-import { MainShell, preloadHomeTab } from './main_shell';
+import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
 import { shouldShowOnboarding } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
@@ -58,8 +58,6 @@ export function Gate() {
     mounted.current = true;
     void (async () => {
       const showOnboarding = await shouldShowOnboarding();
-      // The shell opens on the home tab: its code loads while the session and the lock are checked.
-      if (!showOnboarding) preloadHomeTab();
       if (Api.i.loggedIn) {
         // Lets the client renew or end the session before the lock is decided.
         await Api.i.get('/auth/me').catch(() => undefined);
