@@ -1,29 +1,90 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import type { Middleware } from 'stylis';
+import cssjanus from 'cssjanus';
+import { COMMENT, compile, DECLARATION, KEYFRAMES, MEDIA, RULESET, SUPPORTS, type Element, type Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
-// What the right-to-left transform can change: physical sides and directions, cursors, four-value
-// margins, paddings, border widths, colours and styles, corner radii, shadows, translations,
-// background positions and the no-flip comment. A rule with none of these comes out as it went in.
-const MAY_FLIP =
-  /left|right|ltr|rtl|resize|radius|shadow|translate|background(?:-position)?(?:-x)?\s*:|@noflip|`|(?:margin|padding|border-width|-color|border-style)\s*:\s*[^;}\s]+\s+[^;}\s]+\s+[^;}\s]+\s+[^;}\s]/i;
+// Text a declaration cannot be transformed alone with: where the whole-rule transform reads on
+// past the declaration's end (a backtick, which it escapes once per rule; a brace; an escape; a
+// comment), or where its second parse reads malformed text otherwise ("//" starts a comment, "&"
+// is marked again, "@" starts an at-rule, a space before a colon is dropped, and so is a
+// declaration without a name).
+const UNSAFE_ALONE = /[`{\\&@]|\/[*/]|\s:|^:/;
 
-// Whether the transform may change a rule. Of its selector only a physical side counts: the
-// transform leaves everything else in selectors alone, and the cache's class names contain "rtl".
-function mayFlip(element: Parameters<Middleware>[0]): boolean {
-  const selector = Array.isArray(element.props) ? element.props.join(',') : element.props;
-  const body = Array.isArray(element.children) ? element.children.map((c) => c.value).join('') : '';
-  return /left|right/i.test(selector) || MAY_FLIP.test(body);
+// Each rewrite cssjanus makes, as a test that passes wherever that rewrite could change a
+// declaration; one that none passes comes out of cssjanus as it went in.
+const VALUE = String.raw`(?:[^\s(;]|\([^)]*\))+`; // one value of a list, with what its brackets hold
+const MAY_CHANGE = new RegExp(
+  [
+    'left|right',
+    String.raw`direction\s*:\s*(?:ltr|rtl)`,
+    '[ew]-resize',
+    // A single radius, a zero shadow offset or a position without a percentage maps to itself.
+    String.raw`border-radius\s*:\s*[^\s;/]+[\s/]`,
+    String.raw`box-shadow\s*:\s*(?:inset\s*)?(?:-?[0-9.]*[1-9]|inherit|auto)`,
+    'text-shadow',
+    String.raw`translateX?\s*\(`,
+    String.raw`background(?:-position(?:-x)?)?\s*:[^;]*%`,
+    String.raw`(?:margin|padding|border-width|-color|border-style)\s*:\s*${VALUE}\s+${VALUE}\s+${VALUE}\s+\S`,
+    UNSAFE_ALONE.source,
+  ].join('|'),
+  'i',
+);
+
+// One comment, closed once at its end, that is not a no-flip comment.
+const PLAIN_COMMENT = /^\/\*(?!.*@noflip)(?:(?!\*\/)[^])*\*\/$/is;
+
+/**
+ * Each declaration of `rules` that cssjanus changes, with its flipped form as stylis reads it
+ * back; null where the declarations cannot be taken one by one: a no-flip comment (it acts on what
+ * follows it), a comment stylis left open or joined to code, or text that `UNSAFE_ALONE` finds.
+ * (So could an unbalanced quote or bracket, which no valid style has.)
+ */
+function flipsOf(rules: Element[]): [Element, Element][] | null {
+  const flips: [Element, Element][] = [];
+  for (const rule of rules) {
+    if (rule.type !== RULESET) return null;
+    for (const decl of rule.children as Element[]) {
+      if (decl.type === COMMENT && PLAIN_COMMENT.test(decl.value)) continue;
+      if (decl.type !== DECLARATION) return null;
+      if (!MAY_CHANGE.test(decl.value)) continue;
+      if (UNSAFE_ALONE.test(decl.value)) return null;
+      const flipped = cssjanus.transform(decl.value);
+      if (flipped === decl.value) continue;
+      // The whole-rule transform parses its output again, which also tidies what cssjanus
+      // writes (the " / " between corner radii).
+      const read = compile(`a{${flipped}}`)[0].children as Element[];
+      if (read.length !== 1 || read[0].type !== DECLARATION) return null;
+      flips.push([decl, read[0]]);
+    }
+  }
+  return flips;
 }
 
 /**
- * The right-to-left transform, skipped for rules that it would leave unchanged: it parses each
- * rule twice and runs two dozen expressions over it, the largest single cost of a page's first
- * render on a slow phone.
+ * The right-to-left transform of stylis-plugin-rtl, one declaration at a time. The plugin turns
+ * each rule back into text, runs cssjanus' two dozen expressions over it and parses the result
+ * again: the largest single cost of a page's first render on a slow phone, though most
+ * declarations cannot flip. This writes the same declarations into the same elements the plugin
+ * transforms (keyframes, and rules at the top, in @media or nested in rules). Selectors stay as
+ * written, as the plugin keeps only the declarations it re-reads (the cache's class names contain
+ * "rtl"). @supports blocks (rare, and the plugin flips the @media inside them twice) and the rules
+ * `flipsOf` declines go through the plugin itself.
  */
-const rtlWhereNeeded: Middleware = (element, index, children, callback) => {
-  if (element.type === 'rule' && !mayFlip(element)) return undefined;
-  return rtlPlugin(element, index, children, callback);
+const rtlByDeclaration: Middleware = (element, index, children, callback) => {
+  const ownRule =
+    element.type === RULESET && (!element.parent || element.parent.type === MEDIA || element.parent.type === RULESET);
+  if (!ownRule && element.type !== KEYFRAMES) {
+    return element.type === SUPPORTS ? rtlPlugin(element, index, children, callback) : undefined;
+  }
+  const flips = flipsOf(ownRule ? [element] : (element.children as Element[]));
+  if (!flips) return rtlPlugin(element, index, children, callback);
+  for (const [decl, read] of flips) {
+    decl.value = read.value;
+    decl.props = read.props;
+    decl.children = read.children;
+    decl.length = read.length;
+  }
+  return undefined;
 };
 
 /**
@@ -31,10 +92,10 @@ const rtlWhereNeeded: Middleware = (element, index, children, callback) => {
  * right-to-left layout. Styles that must keep their physical side (the app bar's stripe, the
  * kit's diagonal gradients) are written in forms it leaves alone.
  *
- * Only the RTL plugin runs: stylis' prefixer, added beside it, crashes on `::placeholder` and
+ * Only the RTL transform runs: stylis' prefixer, added beside it, crashes on `::placeholder` and
  * `:read-only` rules (text fields) because emotion parses with its own stylis copy, and the
  * Chromium WebView needs no vendor prefixes.
  */
 export function createRtlCache(): EmotionCache {
-  return createCache({ key: 'muirtl', stylisPlugins: [rtlWhereNeeded] });
+  return createCache({ key: 'muirtl', stylisPlugins: [rtlByDeclaration] });
 }
