@@ -107,6 +107,7 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
   );
   const shown = useRef(state);
   const newest = useRef(0);
+  const settled = useRef(false);
 
   const run = useCallback(async (keep: boolean): Promise<string | null> => {
     const { load, options } = latest.current;
@@ -116,9 +117,13 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
       shown.current = next;
       setState(next);
     };
-    // An answer can bring a large tree: as a transition it is rendered in slices, so taps are answered meanwhile.
+    // The page's first answer brings its whole tree: as a transition it is rendered in slices, so
+    // taps are answered meanwhile. Later answers (a reload, a refresh) render at once, batched with
+    // what they replace, so a quick reply never flashes the skeleton.
     const settle = (next: PageState<T>) => {
       shown.current = next;
+      if (settled.current) return setState(next);
+      settled.current = true;
       startTransition(() => setState(next));
     };
     if (options.needsAccount && !env.loggedIn()) {

@@ -20,7 +20,8 @@ const text = (t: string | RegExp) => screen.findByText(t);
 async function open(s: StandIn, id: string, who?: string) {
   if (who) await s.signInAs(who);
   const nav = renderFrame([<ChallengeDetailScreen key="c" id={id} />]);
-  await screen.findByRole('heading', { level: 1 });
+  // The skeleton's bar has an empty title; the loaded page names its challenge.
+  await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).not.toBe(''));
   return nav;
 }
 
