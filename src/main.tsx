@@ -3,6 +3,7 @@ import { Api } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
+import { preloadOnboarding } from './screens/gate';
 import { preloadHomeTab } from './screens/main_shell';
 import { NirvelApp } from './screens/nirvel_app';
 import { shouldShowOnboarding } from './screens/onboarding/should_show';
@@ -19,10 +20,8 @@ async function initialRoute(): Promise<string> {
 
 async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
-  // A start past the onboarding opens on the home tab: its code loads while the rest starts up.
-  void shouldShowOnboarding().then((show) => {
-    if (!show) preloadHomeTab();
-  });
+  // The first screen's code (the onboarding's, or the home tab's) loads while the rest starts up.
+  void shouldShowOnboarding().then((show) => (show ? preloadOnboarding() : preloadHomeTab()));
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);

@@ -25,7 +25,13 @@ type Lock = 'none' | 'pin' | 'device';
 const ONBOARDING_FADE_MS = 550;
 
 // Most starts need neither the onboarding nor the lock form, so neither is in the first download.
-const OnboardingScreen = lazy(() => import('./onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const loadOnboarding = () => import('./onboarding/onboarding_screen');
+const OnboardingScreen = lazy(() => loadOnboarding().then((m) => ({ default: m.OnboardingScreen })));
+
+/** Starts fetching the onboarding's code, for a start that will show it. */
+export function preloadOnboarding(): void {
+  void loadOnboarding();
+}
 const GateLock = lazy(() => import('./gate_lock').then((m) => ({ default: m.GateLock })));
 
 interface GateState {
