@@ -2,8 +2,8 @@
 // scripts/bench_baseline/), both built for production and served by the stand-in on the same machine
 // in the same run, in Chromium with 4x CPU throttling. Every timed figure is the median of BENCH_RUNS
 // runs (at least 3) and is printed with its ratio to the baseline's, so the load of a shared machine
-// falls on both sides alike. Lighthouse audits the production build; the interactive figures use a
-// build with the browser tests' hooks (to sign in). Usage: npm run bench; BENCH_PORT,
+// falls on both sides alike. Lighthouse and the first screen use the production build; the other
+// interactive figures use a build with the browser tests' hooks (to sign in). Usage: npm run bench; BENCH_PORT,
 // BENCH_HOOKS_PORT and BENCH_BASELINE_PORT choose the ports of the two builds and of the baseline
 // (8091, 8097, 8096). Targets are in budgets.json.
 import { execSync } from 'node:child_process';
@@ -226,8 +226,11 @@ function lighthouseLines(name: string, runs: LighthouseFigures[], baseRuns: Ligh
 
 /** First screen, dock taps, drawer pages and the heap, in a browser driven by Playwright. */
 async function interactive(browser: Browser): Promise<void> {
+  // The first screen is timed on the production build: the other build's hooks load before the app starts.
+  const startDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const baseDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await hideOnboarding(startDevice);
   await hideOnboarding(device, appHooks.origin);
 
   const appFirst: number[] = [];
@@ -235,9 +238,9 @@ async function interactive(browser: Browser): Promise<void> {
   const basePush: number[] = [];
   const baseTaps: number[] = [];
   for (let r = 0; r < RUNS; r++) {
-    const page = await device.newPage();
+    const page = await startDevice.newPage();
     await throttled(page);
-    appFirst.push(await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor()));
+    appFirst.push(await firstScreenMs(page, app.origin, () => homeContent(page).waitFor()));
     await page.close();
     const bp = await baseDevice.newPage();
     await throttled(bp);
@@ -300,6 +303,7 @@ async function interactive(browser: Browser): Promise<void> {
   await page.getByRole('button', { name: 'رتّب أولوياتك' }).click();
   await page.getByRole('button', { name: 'مقبض السحب — البند 1 من 7' }).waitFor();
   line('longest frame while a vision row is dragged', 'ms', await dragFrameMs(page));
+  await startDevice.close();
   await device.close();
   await baseDevice.close();
 }

@@ -2,7 +2,7 @@ import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import { nvEase } from './motion';
 import { BrandStripe } from './brand/brand_stripe';
 import { dockBarHeightOf, orgDockCompact, systemBottomOf, useMedia } from './layout';
@@ -89,8 +89,11 @@ export function DockItem({
   );
 }
 
-/** The main shell's bottom dock: the brand stripe over one equal-width item per destination. */
-export function NirDock({
+/**
+ * The main shell's bottom dock: the brand stripe over one equal-width item per destination.
+ * Memoised: the shell redraws on every page pushed over it, the dock only when its tab changes.
+ */
+export const NirDock = memo(function NirDock({
   index,
   onTap,
   destinations,
@@ -125,4 +128,4 @@ export function NirDock({
       </div>
     </nav>
   );
-}
+});

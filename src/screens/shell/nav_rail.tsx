@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { DockItem } from '../../ui/nir_dock';
 import type { ShellTab } from './tabs';
 
-/** The shell's navigation on wide screens: the tabs in a column at the start side. */
-export function NavRail({ index, onTap, tabs, labelsSelectedOnly, label }: {
+/** The shell's navigation on wide screens: the tabs in a column at the start side; memoised like the dock. */
+export const NavRail = memo(function NavRail({ index, onTap, tabs, labelsSelectedOnly, label }: {
   index: number;
   onTap: (index: number) => void;
   tabs: readonly ShellTab[];
@@ -20,4 +21,4 @@ export function NavRail({ index, onTap, tabs, labelsSelectedOnly, label }: {
       ))}
     </Box>
   );
-}
+});
