@@ -23,8 +23,14 @@ for (const [size, viewport] of Object.entries(sizes)) {
     const shot = async (name: string) => page.screenshot({ path: `${out}/${size}-${colorScheme}-${name}.png` });
     await page.goto(origin);
     await settle(page);
+    await shot('start');
+    // A first start shows the onboarding; its skip leads to the shell.
+    const skip = page.getByRole('button', { name: 'تخطَّ' });
+    if (await skip.isVisible()) await skip.click();
+    await page.getByRole('button', { name: 'القائمة' }).first().waitFor();
+    await settle(page);
     await shot('shell');
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'القائمة' }).first().click();
     await settle(page);
     await shot('drawer');
     await page.getByRole('button', { name: 'الإشعارات' }).click();
