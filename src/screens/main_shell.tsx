@@ -143,7 +143,16 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       role="tabpanel"
       aria-label={tab.label}
       hidden={i !== idx}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === idx ? 'block' : 'none' }}
+      // Kept laid out but skipped while hidden (and out of the way of taps), so coming back to a tab is a
+      // paint, not a layout of all of it.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'block',
+        contentVisibility: i === idx ? 'visible' : 'hidden',
+        pointerEvents: i === idx ? undefined : 'none',
+      }}
     >
       {built.has(i) && <TabBody index={i} onTab={go} onMenu={openDrawer} onAccount={toAccount} />}
     </Box>
