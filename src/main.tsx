@@ -6,7 +6,7 @@ import { platform } from './platform';
 import { preloadOnboarding } from './screens/gate';
 import { preloadHomeTab } from './screens/main_shell';
 import { NirvelApp } from './screens/nirvel_app';
-import { shouldShowOnboarding } from './screens/onboarding/should_show';
+import { readOnboardingAtStart } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
 import { nirSystemOverlay } from './ui/theme';
@@ -21,7 +21,7 @@ async function initialRoute(): Promise<string> {
 async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
   // The first screen's code (the onboarding's, or the home tab's) loads while the rest starts up.
-  void shouldShowOnboarding().then((show) => (show ? preloadOnboarding() : preloadHomeTab()));
+  void readOnboardingAtStart().then((show) => (show ? preloadOnboarding() : preloadHomeTab()));
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);

@@ -9,7 +9,7 @@ import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
 import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
-import { shouldShowOnboarding } from './onboarding/should_show';
+import { takeOnboardingReading } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
 export const HOME_SHORTCUTS = [
@@ -63,7 +63,7 @@ export function Gate() {
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const showOnboarding = await shouldShowOnboarding();
+      const showOnboarding = await takeOnboardingReading();
       if (Api.i.loggedIn) {
         // Lets the client renew or end the session before the lock is decided.
         await Api.i.get('/auth/me').catch(() => undefined);

@@ -145,8 +145,8 @@ export function MainShell({ initialTab }: { initialTab: number }) {
       hidden={i !== idx}
       // Rendered while hidden (below), so it is also marked hidden for assistive technology.
       aria-hidden={i === idx ? undefined : true}
-      // Kept laid out but skipped while hidden (and out of the way of taps), so coming back to a tab is a
-      // paint, not a layout of all of it.
+      // Kept laid out (a display over the hidden attribute's) but skipped while hidden, and out of the
+      // way of taps, so coming back to a tab is a paint, not a layout of all of it.
       sx={{
         position: 'absolute',
         inset: 0,

@@ -137,8 +137,7 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
     (action: DrawerAction) => {
       if (action === 'whatsNew' || action === 'share') {
         onClose();
-        if (action === 'whatsNew') void showWhatsNewSheet(nav);
-        else void shareUrl(say, Api.siteUrl, 'المنصة');
+        void (action === 'whatsNew' ? showWhatsNewSheet(nav) : shareUrl(say, Api.siteUrl, 'المنصة'));
         return;
       }
       void nav.push(screenRoute(action));
