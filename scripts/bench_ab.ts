@@ -1,7 +1,7 @@
 // Compares two revisions of the app on a later start (onboarding hidden) at 4x CPU throttling, their
 // loads taken in turn so that the load of a shared machine falls on both alike: the blocking time of
-// the page's long tasks until it is quiet, the first screen, a dock tap and a drawer page on a later
-// open. Usage: npx tsx scripts/bench_ab.ts REV_A REV_B (git revisions; each is built from its own
+// the page's long tasks until it is quiet, its largest contentful paint, the first screen, a dock tap and a
+// drawer page on its first and on a later open. Usage: npx tsx scripts/bench_ab.ts REV_A REV_B (git revisions; each is built from its own
 // files for production), BENCH_PORT (8098) and BENCH_PORT_B (the next one) serve them, BENCH_RUNS (5) loads each.
 import { execSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
@@ -44,6 +44,11 @@ const BLOCKING = `() => new Promise((resolve) => {
   quiet();
 })`;
 
+// The last largest-contentful-paint candidate, read once the page is quiet.
+const LCP = `() => new Promise((resolve) => {
+  new PerformanceObserver((list) => resolve(list.getEntries().at(-1)?.startTime ?? 0)).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
 const TAP = `(args) => new Promise((resolve) => {
   const button = document.querySelector(args.button);
   const t0 = performance.now();
@@ -58,9 +63,11 @@ const PAGE_OWN_VIEW = `document.querySelector('#root > div').children.length > 1
 
 interface Figures {
   blocking: number[];
+  lcp: number[];
   firstScreen: number[];
   dockTap: number[];
   drawerPage: number[];
+  drawerFirst: number[];
 }
 
 async function once(context: BrowserContext, origin: string, out: Figures): Promise<void> {
@@ -71,16 +78,17 @@ async function once(context: BrowserContext, origin: string, out: Figures): Prom
   await page.waitForSelector(MENU);
   out.firstScreen.push((await page.evaluate('performance.now()')) as number);
   out.blocking.push((await page.evaluate(`(${BLOCKING})()`)) as number);
+  out.lcp.push((await page.evaluate(`(${LCP})()`)) as number);
   out.dockTap.push((await page.evaluate(`(${TAP})(${JSON.stringify({ button: 'nav[aria-label="الأقسام"] button[aria-label="الدوائر"]', done: `document.querySelector('button[aria-label="الدوائر"][aria-current="page"]')` })})`)) as number);
   await page.waitForTimeout(500);
-  // A later open: the page's code is loaded once first.
+  // The first open loads the page's code; the second is a later open.
   for (let i = 0; i < 2; i++) {
     await page.locator(`${MENU}:visible`).first().click();
     const entry = page.locator('nav[aria-label="القائمة"] button[aria-label="القضايا"]');
     await entry.waitFor();
     await page.waitForTimeout(400);
     const ms = (await page.evaluate(`(${TAP})(${JSON.stringify({ button: 'nav[aria-label="القائمة"] button[aria-label="القضايا"]', done: PAGE_OWN_VIEW })})`)) as number;
-    if (i === 1) out.drawerPage.push(ms);
+    (i === 0 ? out.drawerFirst : out.drawerPage).push(ms);
     await page.evaluate(() => window.history.back());
     await page.waitForTimeout(600);
   }
@@ -110,7 +118,7 @@ try {
     await setup.locator(MENU).first().waitFor();
     await setup.close();
     contexts.push(context);
-    figures.push({ blocking: [], firstScreen: [], dockTap: [], drawerPage: [] });
+    figures.push({ blocking: [], lcp: [], firstScreen: [], dockTap: [], drawerPage: [], drawerFirst: [] });
   }
   for (let r = 0; r < RUNS; r++) for (let i = 0; i < 2; i++) await once(contexts[i], `http://127.0.0.1:${PORTS[i]}`, figures[i]);
   await browser.close();
@@ -118,8 +126,10 @@ try {
   console.log(`medians of ${RUNS} loads each, taken in turn; A = ${revA}, B = ${revB}`);
   for (const [name, key] of [
     ['blocking time of the later start (long tasks until quiet)', 'blocking'],
+    ['largest contentful paint of the later start', 'lcp'],
     ['first screen (navigation to the menu button in the document)', 'firstScreen'],
     ['dock tap to the new tab painted', 'dockTap'],
+    ['drawer entry to its page on screen (its first open)', 'drawerFirst'],
     ['drawer entry to its page on screen (a later open)', 'drawerPage'],
   ] as const) {
     console.log(`${name}: A ${median(a[key]).toFixed(0)} ms, B ${median(b[key]).toFixed(0)} ms, B/A ${(median(b[key]) / median(a[key])).toFixed(2)}`);
