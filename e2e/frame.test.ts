@@ -113,3 +113,17 @@ test('"محفوظاتي" with nothing saved says so', async ({ page }) => {
   await page.getByRole('button', { name: 'محفوظاتي' }).click();
   await expect(page.getByText('لا محفوظات بعد')).toBeVisible();
 });
+
+test('a page opened from the drawer holds focus once the drawer has gone, and back returns it to the shell', async ({ page }) => {
+  await launch(page);
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القضايا' }).click();
+  const heading = page.getByRole('heading', { level: 1, name: 'القضايا' });
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'القائمة' })).toBeHidden();
+  const inPage = () => page.evaluate(() => document.activeElement?.closest('[tabindex="-1"]')?.querySelector('h1')?.textContent ?? null);
+  await expect.poll(inPage).toBe('القضايا');
+  await page.goBack();
+  await shellVisible(page);
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+});

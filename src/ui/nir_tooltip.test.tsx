@@ -61,4 +61,36 @@ describe('NirTooltip', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(tip()).toBeNull();
   });
+
+  it('keeps the control it is built around, and its name, when it first shows', () => {
+    render(
+      <NirTooltip title="رجوع">
+        <span>ر</span>
+      </NirTooltip>,
+    );
+    const control = screen.getByLabelText('رجوع');
+    fireEvent.pointerMove(control, { pointerType: 'mouse', movementX: 1, movementY: 0 });
+    expect(tip()).not.toBeNull();
+    expect(screen.getByLabelText('رجوع')).toBe(control);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a mouse', () => fireEvent.pointerMove(screen.getByRole('button'), { pointerType: 'mouse', movementX: 2, movementY: 0 }), false],
+    ['a long press', () => {
+      fireEvent.touchStart(screen.getByRole('button'));
+      act(() => vi.advanceTimersByTime(800));
+    }, true],
+  ])('opened by %s, takes the look for touch: %s', (_case, open, touch) => {
+    vi.useFakeTimers();
+    show();
+    open();
+    expect(tip()?.querySelector('.MuiTooltip-touch') !== null).toBe(touch);
+  });
+
+  it('closes on Escape', async () => {
+    const { button } = show();
+    fireEvent.pointerMove(button, { pointerType: 'mouse', movementX: 2, movementY: 1 });
+    fireEvent.keyDown(document, { key: 'Escape' });
+    await waitFor(() => expect(tip()).toBeNull());
+  });
 });

@@ -15,7 +15,7 @@ import { Api } from '../../core/api';
 import { Prefs, type ThemeMode } from '../../core/prefs';
 import { Tappable } from '../../ui/anim';
 import { BrandLockup, BrandStripe } from '../../ui/brand';
-import { useNav } from '../../ui/nav';
+import { afterPaint, useNav } from '../../ui/nav';
 import { useNirSay } from '../../ui/page/nir_say';
 import { shareUrl } from '../../ui/share';
 import { nvAr } from '../../ui/theme';
@@ -128,8 +128,11 @@ const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
   );
 });
 
-/** The side menu: every destination of the app in five sections, open to everyone. */
-export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
+/**
+ * The side menu: every destination of the app in five sections, open to everyone. Memoised, so a page
+ * pushed over the shell does not redraw the drawer's machinery along with the shell.
+ */
+export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
   const nav = useNav();
   const say = useNirSay();
 
@@ -142,8 +145,9 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
       }
       void nav.push(screenRoute(action));
       // The drawer slides away once the page under it has been painted: its exit measures the
-      // screen, which within the tap would force a layout of the whole new page.
-      requestAnimationFrame(() => setTimeout(onClose, 0));
+      // screen, which within the tap would force a layout of the whole new page. Closing also lets go
+      // of focus, which the page takes a frame later.
+      afterPaint(onClose);
     },
     [nav, onClose, say],
   );
@@ -164,4 +168,4 @@ export function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
       <DrawerBody run={run} onClose={onClose} />
     </Drawer>
   );
-}
+});

@@ -1,3 +1,4 @@
+export { afterPaint } from './after_paint';
 export { NavController } from './controller';
 export { Navigator, useBackGuard, useNav, useRoute, type NavigatorProps, type RouteInfo } from './navigator';
 export { rootNav, showDialog, showSheet, type OverlayOptions } from './root_nav';

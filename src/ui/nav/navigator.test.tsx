@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavController } from './controller';
 import { Navigator, useBackGuard, useNav, useRoute } from './navigator';
@@ -298,7 +298,8 @@ describe('Navigator', () => {
     act(() => open(nav));
     const top = nav.entries.length - 1;
     expect(top).toBe(1);
-    expect(layerOf(screen.getByRole('button', { name: /^في/ })).contains(document.activeElement)).toBe(true);
+    // A page takes focus after its first frame.
+    await waitFor(() => expect(layerOf(screen.getByRole('button', { name: /^في/ })).contains(document.activeElement)).toBe(true));
 
     await act(async () => {
       await nav.back();

@@ -18,6 +18,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { afterPaint } from './after_paint';
 import { NavController } from './controller';
 import { registerRootNav } from './root_nav';
 import type { BackGuard, NavEntry, RouteInput, RouteKind, RouteNames } from './route';
@@ -223,6 +224,7 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
   // Where focus was in each covered route when something was pushed over it.
   const focusMemory = useRef(new Map<number, Element>());
   const shownTop = useRef<number | undefined>(undefined);
+  const pendingFocus = useRef<(() => void) | undefined>(undefined);
 
   useLayoutEffect(() => (outer ? undefined : registerRootNav(nav)), [nav, outer]);
 
@@ -243,13 +245,32 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
     const before = shownTop.current;
     shownTop.current = top.id;
     if (before === undefined || before === top.id) return;
+    pendingFocus.current?.();
+    pendingFocus.current = undefined;
     const layer = layers.current.get(top.id);
     if (!layer) return;
     const saved = focusMemory.current.get(top.id);
     focusMemory.current.delete(top.id);
-    if (saved instanceof HTMLElement && saved.isConnected && layer.contains(saved)) saved.focus({ preventScroll: true });
-    else if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    if (saved instanceof HTMLElement && saved.isConnected && layer.contains(saved)) {
+      saved.focus({ preventScroll: true });
+      return;
+    }
+    const take = () => {
+      if (layer.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    };
+    if (top.kind !== 'page') {
+      take();
+      return;
+    }
+    // A page takes focus a frame after its first one: focus asks for the styles of the whole new page,
+    // which within the tap would hold back that frame, and what the push sets going once the page is
+    // painted (a drawer sliding away, letting go of focus) comes first.
+    let cancel = afterPaint(() => {
+      cancel = afterPaint(take);
+    });
+    pendingFocus.current = () => cancel();
   }, [top]);
+  useEffect(() => () => pendingFocus.current?.(), []);
 
   const bind = useCallback((id: number, el: HTMLElement | null) => {
     if (el) layers.current.set(id, el);
