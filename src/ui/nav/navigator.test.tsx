@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavController } from './controller';
-import { Navigator, useBackGuard, useNav, useRoute } from './navigator';
+import { Navigator, useBackGuard, useNav, useRoute, useRoutePlace } from './navigator';
 import { rootNav, showDialog, showSheet } from './root_nav';
 import type { RouteInput } from './route';
 import { setTestMotionOff } from '../motion';
@@ -254,6 +254,22 @@ describe('Navigator', () => {
     act(() => void nav.push(<Where name="B" />));
     expect(screen.getByText('A first covered', { ignore: false })).toBeTruthy();
     expect(screen.getByText('B can-pop current')).toBeTruthy();
+  });
+
+  it.each<[string, () => unknown, number]>([
+    ['its place and whether it is on top', () => useRoute(), 3],
+    ['its place only', () => useRoutePlace(), 1],
+  ])('redraws a covered route that reads %s as often as that changes', (_, read, draws) => {
+    let count = 0;
+    function Reader() {
+      read();
+      count++;
+      return null;
+    }
+    const nav = mount([<Reader key="a" />]);
+    act(() => void nav.push(<p>B</p>));
+    act(() => void nav.pop());
+    expect(count).toBe(draws);
   });
 
   it('reaches the root navigator from outside React only while it is mounted', async () => {

@@ -26,19 +26,24 @@ import { playBarrier, playRoute, routeDuration } from './transitions';
 
 const NavContext = createContext<NavController | null>(null);
 
-/** What a route knows about its own place on the stack. */
-export interface RouteInfo {
+/** What a route knows about its own place on the stack, which stays while routes come and go above it. */
+export interface RoutePlace {
   readonly id: number;
   readonly key: string;
   readonly kind: RouteKind;
-  /** True while the route is on top and takes input. */
-  readonly current: boolean;
   /** True when the route has routes under it, so closing it leads somewhere. */
   readonly canPop: boolean;
   /** Put on a dialog's or sheet's title when the route has no `label`; it names the overlay. */
   readonly titleId: string;
 }
 
+/** A route's place, and whether it is on top. */
+export interface RouteInfo extends RoutePlace {
+  /** True while the route is on top and takes input. */
+  readonly current: boolean;
+}
+
+const RoutePlaceContext = createContext<RoutePlace | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
 
 export function useNav(): NavController {
@@ -47,16 +52,24 @@ export function useNav(): NavController {
   return nav;
 }
 
+/** The calling route's place and whether it is on top; the caller redraws when a route covers it or goes. */
 export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is used outside a route');
   return route;
 }
 
+/** The calling route's place only: a route pushed over it or popped off it does not redraw the caller. */
+export function useRoutePlace(): RoutePlace {
+  const place = useContext(RoutePlaceContext);
+  if (!place) throw new Error('useRoutePlace is used outside a route');
+  return place;
+}
+
 /** Lets the calling route veto or take over back actions aimed at it while it is on top. */
 export function useBackGuard(guard: BackGuard): void {
   const nav = useNav();
-  const { id } = useRoute();
+  const { id } = useRoutePlace();
   const ask = useEffectEvent(guard);
   useEffect(() => nav.addGuard(id, (result) => ask(result)), [nav, id]);
 }
@@ -78,10 +91,12 @@ interface LayerProps {
 
 function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, loading }: LayerProps) {
   const titleId = useId();
-  const info = useMemo<RouteInfo>(
-    () => ({ id: entry.id, key: entry.key, kind: entry.kind, current, canPop: index > 0, titleId }),
-    [entry, current, index, titleId],
+  const canPop = index > 0;
+  const place = useMemo<RoutePlace>(
+    () => ({ id: entry.id, key: entry.key, kind: entry.kind, canPop, titleId }),
+    [entry, canPop, titleId],
   );
+  const info = useMemo<RouteInfo>(() => ({ ...place, current }), [place, current]);
   const { direction } = useTheme();
   const bodyEl = useRef<HTMLElement | null>(null);
   const barrierEl = useRef<HTMLDivElement | null>(null);
@@ -98,9 +113,11 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
     transition: covered && hideAfter > 0 ? `visibility 0s linear ${hideAfter}ms` : 'none',
   } as const;
   const body = (
-    <RouteContext value={info}>
-      <Suspense fallback={entry.kind === 'page' ? loading : null}>{entry.element}</Suspense>
-    </RouteContext>
+    <RoutePlaceContext value={place}>
+      <RouteContext value={info}>
+        <Suspense fallback={entry.kind === 'page' ? loading : null}>{entry.element}</Suspense>
+      </RouteContext>
+    </RoutePlaceContext>
   );
   const ref = useCallback(
     (el: HTMLElement | null) => {

@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { useNav, useRoute, type NavController } from '../nav';
+import { useNav, useRoutePlace, type NavController } from '../nav';
 import { NirTooltip } from '../nir_tooltip';
 
 /** Leaves a chain of pages in one step: back to the navigator's first route. */
@@ -16,7 +16,7 @@ export function nirClose(nav: NavController): void {
 /** The close button of a page's bar; absent on the first route, where there is nothing to close. */
 export function NirCloseButton() {
   const nav = useNav();
-  const { canPop } = useRoute();
+  const { canPop } = useRoutePlace();
   if (!canPop) return null;
   return (
     <NirTooltip title="إغلاق">

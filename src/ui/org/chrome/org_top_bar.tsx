@@ -10,7 +10,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { fmtNum } from '../../../core/api';
 import { BrandLockup } from '../../brand';
 import { nvHaptic } from '../../motion';
-import { useNav, useRoute } from '../../nav';
+import { useNav, useRoutePlace } from '../../nav';
 import { kitGradient, NV } from '../../theme';
 import { orgLift } from '../data_helpers';
 import { NirTooltip } from '../../nir_tooltip';
@@ -28,7 +28,7 @@ export interface OrgTopBarProps {
 export function OrgTopBar({ unread, onMenu, onBell, onAccount }: OrgTopBarProps) {
   const theme = useTheme();
   const nav = useNav();
-  const { canPop } = useRoute();
+  const { canPop } = useRoutePlace();
   const countId = useId();
   const ink = NV.inkOf(theme);
 

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { useMedia } from '../../layout';
-import { useNav, useRoute } from '../../nav';
+import { useNav, useRoutePlace } from '../../nav';
 import { nirClose } from '../../page/nir_bar';
 import { kit, kitGradient, nvAr, withAlpha } from '../../theme';
 import { CornerCircle } from './decor';
@@ -32,7 +32,7 @@ export interface TaskHeroProps {
 export function TaskHero({ kind, title, points, meta, onClose, actions }: TaskHeroProps) {
   const theme = useTheme();
   const nav = useNav();
-  const { canPop } = useRoute();
+  const { canPop } = useRoutePlace();
   const statusBar = useMedia().system.top;
   const close = () => (canPop ? nirClose(nav) : onClose());
   return (
