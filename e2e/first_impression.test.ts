@@ -29,6 +29,14 @@ test('an edge swipe from the right opens the named drawer; a swipe from the midd
   await touchSwipe(page, steps([width - 4, 400], [width - 200, 410]));
   await expect(drawer).toBeVisible();
   await expect(drawer.getByRole('button', { name: 'البحث' })).toBeVisible();
+
+  // Over a page the shell no longer answers the swipe.
+  await drawer.getByRole('button', { name: 'القضايا' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'القضايا' })).toBeVisible();
+  await expect(drawer).toBeHidden();
+  await touchSwipe(page, steps([width - 4, 400], [width - 200, 410]));
+  await page.waitForTimeout(300);
+  await expect(drawer).toBeHidden();
 });
 
 test('a tap leaves no tooltip standing; a mouse over a control shows its name until it moves away', async ({ page }) => {

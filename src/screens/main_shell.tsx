@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
 import { nirMotionOff, nvHaptic, nvEase } from '../ui/motion';
 import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
-import { useBackGuard, useNav, useRoute } from '../ui/nav';
+import { useBackGuard, useNav, useRoutePlace } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
 import { screenRoute } from './screens';
@@ -78,7 +78,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   const nav = useNav();
   const media = useMedia();
   const { direction } = useTheme();
-  const { current } = useRoute();
+  const { id } = useRoutePlace();
   const [idx, setIdx] = useState(initialTab);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialTab]));
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -133,7 +133,8 @@ export function MainShell({ initialTab }: { initialTab: number }) {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  useEdgeSwipe(openDrawer, current && !drawerOpen, direction === 'rtl');
+  // Asked at the swipe, not read as state, so a page pushed over the shell does not redraw it.
+  useEdgeSwipe(() => nav.entries.at(-1)?.id === id && openDrawer(), !drawerOpen, direction === 'rtl');
   const toAccount = useCallback(() => go(ACCOUNT_TAB), [go]);
   const rail = orgUseRail(media);
 
