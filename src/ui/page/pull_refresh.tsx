@@ -69,6 +69,10 @@ export function PullRefresh({ onRefresh, sx, children }: PullRefreshProps) {
   };
 
   const shown = busy || pull > 0;
+  // The ring is built when a pull begins and taken down once the indicator has faded out, so a page's
+  // first frame does not carry it.
+  const [ringUp, setRingUp] = useState(false);
+  if ((shown || dragging) && !ringUp) setRingUp(true);
   return (
     <Box
       ref={scroller}
@@ -95,6 +99,9 @@ export function PullRefresh({ onRefresh, sx, children }: PullRefreshProps) {
       >
         <Box
           style={{ transform: `translateY(${pull - SPINNER}px)`, opacity: shown ? 1 : 0 }}
+          onTransitionEnd={(e) => {
+            if (e.propertyName === 'opacity' && !shown && !dragging) setRingUp(false);
+          }}
           sx={{
             width: SPINNER,
             height: SPINNER,
@@ -106,11 +113,12 @@ export function PullRefresh({ onRefresh, sx, children }: PullRefreshProps) {
             transition: !dragging && !motionOff ? 'transform 200ms ease-out, opacity 200ms linear' : 'none',
           }}
         >
-          {busy ? (
-            <CircularProgress size={20} aria-label="جارٍ التحميل" />
-          ) : (
-            <CircularProgress aria-hidden size={20} variant="determinate" value={Math.min(100, (pull / PULL_TRIGGER) * 100)} />
-          )}
+          {ringUp &&
+            (busy ? (
+              <CircularProgress size={20} aria-label="جارٍ التحميل" />
+            ) : (
+              <CircularProgress aria-hidden size={20} variant="determinate" value={Math.min(100, (pull / PULL_TRIGGER) * 100)} />
+            ))}
         </Box>
       </Box>
       {children}
