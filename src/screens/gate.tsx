@@ -9,7 +9,7 @@ import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
 import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
-import { takeOnboardingReading } from './onboarding/should_show';
+import { takeHiddenOnboardingReading, takeOnboardingReading } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
 export const HOME_SHORTCUTS = [
@@ -55,13 +55,21 @@ function useShortcuts(): void {
 
 /** The first page of every start: the session probe, the app lock, the onboarding, then the main shell. */
 export function Gate() {
-  const [state, setState] = useState<GateState>({ ready: false, showOnboarding: false, lock: 'none', pinError: null });
+  // A guest's start with the onboarding hidden has nothing to probe or unlock: its first render is the shell.
+  const [state, setState] = useState<GateState>(() => ({
+    ready: !Api.i.loggedIn && takeHiddenOnboardingReading(),
+    showOnboarding: false,
+    lock: 'none',
+    pinError: null,
+  }));
   const [pin, setPin] = useState('');
   const mounted = useRef(true);
+  const openAtOnce = useRef(state.ready);
   useShortcuts();
 
   useEffect(() => {
     mounted.current = true;
+    if (openAtOnce.current) return;
     void (async () => {
       const showOnboarding = await takeOnboardingReading();
       if (Api.i.loggedIn) {
