@@ -21,8 +21,9 @@ async function initialRoute(): Promise<string> {
 async function main(): Promise<void> {
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
   // The onboarding's code, when it shows, loads while the rest starts up.
-  const onboarding = readOnboardingAtStart();
-  void onboarding.then((show) => (show ? preloadOnboarding() : undefined), () => undefined);
+  const firstScreen = readOnboardingAtStart()
+    .then((show) => (show ? preloadOnboarding() : undefined))
+    .catch(() => undefined);
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);
@@ -32,8 +33,9 @@ async function main(): Promise<void> {
   // A tapped notification opens its path on the root navigator, once the gate lets it.
   NotifyWatcher.i.opener = openHrefFromNotification;
   setShellWatcher(NotifyWatcher.i);
-  // With the reading in, a start that opens on the shell renders it first, without the gate's splash.
-  await onboarding.catch(() => undefined);
+  // With the reading (and the onboarding's code) in, a guest's start renders its first screen at once,
+  // without the gate's splash.
+  await firstScreen;
   // The first render is the largest: as a transition it is built in slices and committed once.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<NirvelApp initialRoute={initial} />));

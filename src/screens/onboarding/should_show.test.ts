@@ -8,31 +8,25 @@ vi.mock('../../core/intro_seen_io', () => ({
   },
 }));
 
-const { readOnboardingAtStart, takeHiddenOnboardingReading, takeOnboardingReading } = await import('./should_show');
+const { readOnboardingAtStart, settledOnboardingReading, takeOnboardingReading } = await import('./should_show');
 
 describe('the start-up reading of the onboarding marker', () => {
   beforeEach(() => {
-    seen.reads = 0;
-    takeOnboardingReading();
+    void takeOnboardingReading();
     seen.reads = 0;
   });
 
-  it.each([
-    { hidden: true, shellFirst: true },
-    { hidden: false, shellFirst: false },
-  ])('marker hidden $hidden: the shell renders first is $shellFirst, and the reading is taken once', async ({ hidden, shellFirst }) => {
+  it.each([true, false])('hidden %s: is known once it has come in, and is read from the disk once until taken', async (hidden) => {
     seen.value = hidden;
-    await readOnboardingAtStart();
-    expect(takeHiddenOnboardingReading()).toBe(shellFirst);
-    expect(takeHiddenOnboardingReading()).toBe(false);
-    // The gate's check then uses the start-up reading only when the shell did not take it.
+    const reading = readOnboardingAtStart();
+    expect(settledOnboardingReading()).toBeNull();
+    await reading;
+    expect(settledOnboardingReading()).toBe(!hidden);
     expect(await takeOnboardingReading()).toBe(!hidden);
-    expect(seen.reads).toBe(shellFirst ? 2 : 1);
-  });
-
-  it('is not taken for the shell before it has come in', () => {
-    seen.value = true;
-    void readOnboardingAtStart();
-    expect(takeHiddenOnboardingReading()).toBe(false);
+    expect(seen.reads).toBe(1);
+    // Taken: the next check reads the marker again.
+    expect(settledOnboardingReading()).toBeNull();
+    await takeOnboardingReading();
+    expect(seen.reads).toBe(2);
   });
 });

@@ -30,13 +30,7 @@ export function takeOnboardingReading(): Promise<boolean> {
   return reading;
 }
 
-/**
- * Whether the start-up reading has already come in and says the onboarding stays hidden; if so, it is
- * taken, so the gate's first render can be the shell itself.
- */
-export function takeHiddenOnboardingReading(): boolean {
-  if (settledReading !== false) return false;
-  startReading = null;
-  settledReading = null;
-  return true;
+/** The start-up reading when it has already come in (not taken by this); null before it has, or once taken. */
+export function settledOnboardingReading(): boolean | null {
+  return settledReading;
 }
