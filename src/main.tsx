@@ -9,7 +9,7 @@ import { NirvelApp } from './screens/nirvel_app';
 import { readOnboardingAtStart } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
-import { nirSystemOverlay } from './ui/theme';
+import { installFontFaces, nirSystemOverlay } from './ui/theme';
 
 /** The link the app was opened at: a launch link on a device, the page's own address in a browser. */
 async function initialRoute(): Promise<string> {
@@ -19,6 +19,7 @@ async function initialRoute(): Promise<string> {
 }
 
 async function main(): Promise<void> {
+  installFontFaces();
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
   // The onboarding's code, when it shows, loads while the rest starts up.
   const firstScreen = readOnboardingAtStart()

@@ -16,7 +16,7 @@ import { platform, type AudioPlayer } from '../../platform';
 import { KeffiyehDrift } from '../../ui/anim';
 import { BrandStripe } from '../../ui/brand';
 import { nirMotionOff, nvHaptic, useMotionOff } from '../../ui/motion';
-import { kit, NIR_FONT, nvAr, withAlpha } from '../../ui/theme';
+import { kit, nvAr, withAlpha } from '../../ui/theme';
 import { FadeSwap } from './fade_swap';
 import { OB_MARKS, OB_QUOTE, _cards, type _ObCard, type _ObProof } from './onboarding_cards';
 import { ObBrandAction, ObKenBurns, ObMark, ObMasthead, ObQuote } from './onboarding_parts';
@@ -35,19 +35,6 @@ const PANEL_MAX = 560;
 const white = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
 const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${white(0.95)}`, outlineOffset: '2px' } };
 
-let facesAsked = false;
-
-/**
- * Starts loading the faces of the onboarding's text (Arabic and Latin, regular and bold) while it
- * renders. Left to its first layout, the text was laid out in a fallback face and again when the
- * faces came, a long task on a slow phone.
- */
-function loadFacesEarly(): void {
-  if (facesAsked || !('fonts' in document)) return;
-  facesAsked = true;
-  for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "${NIR_FONT}"`, 'نa').catch(() => undefined);
-}
-
 export interface OnboardingProps {
   /** The person left the onboarding; it always passes `goVote` false. */
   onDone: (args: { goVote: boolean }) => void;
@@ -58,7 +45,6 @@ export interface OnboardingProps {
  * notifications. It shows at every start until the person hides it for good.
  */
 export function OnboardingScreen({ onDone }: OnboardingProps) {
-  loadFacesEarly();
   const theme = useTheme();
   const _quiet = useMotionOff();
   const [index, setIndex] = useState(0);
