@@ -1,15 +1,15 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
 import { preloadOnboarding } from './screens/gate';
-import { preloadHomeTab } from './screens/main_shell';
 import { NirvelApp } from './screens/nirvel_app';
 import { readOnboardingAtStart } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
-import { nirSystemOverlay } from './ui/theme';
+import { installFontFaces, nirSystemOverlay } from './ui/theme';
 
 /** The link the app was opened at: a launch link on a device, the page's own address in a browser. */
 async function initialRoute(): Promise<string> {
@@ -19,9 +19,12 @@ async function initialRoute(): Promise<string> {
 }
 
 async function main(): Promise<void> {
+  installFontFaces();
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
-  // The first screen's code (the onboarding's, or the home tab's) loads while the rest starts up.
-  void readOnboardingAtStart().then((show) => (show ? preloadOnboarding() : preloadHomeTab()));
+  // The onboarding's code, when it shows, loads while the rest starts up.
+  const firstScreen = readOnboardingAtStart()
+    .then((show) => (show ? preloadOnboarding() : undefined))
+    .catch(() => undefined);
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);
@@ -31,7 +34,12 @@ async function main(): Promise<void> {
   // A tapped notification opens its path on the root navigator, once the gate lets it.
   NotifyWatcher.i.opener = openHrefFromNotification;
   setShellWatcher(NotifyWatcher.i);
-  createRoot(document.getElementById('root')!).render(<NirvelApp initialRoute={initial} />);
+  // With the reading (and the onboarding's code) in, a guest's start renders its first screen at once,
+  // without the gate's splash.
+  await firstScreen;
+  // The first render is the largest: as a transition it is built in slices and committed once.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<NirvelApp initialRoute={initial} />));
 }
 
 void main();

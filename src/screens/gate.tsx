@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import lockupUrl from '../../assets/brand/lockup.png';
@@ -9,7 +9,8 @@ import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
 import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
-import { takeOnboardingReading } from './onboarding/should_show';
+import type { OnboardingProps } from './onboarding/onboarding_screen';
+import { settledOnboardingReading, takeOnboardingReading } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
 export const HOME_SHORTCUTS = [
@@ -27,10 +28,12 @@ const ONBOARDING_FADE_MS = 550;
 // Most starts need neither the onboarding nor the lock form, so neither is in the first download.
 const loadOnboarding = () => import('./onboarding/onboarding_screen');
 const OnboardingScreen = lazy(() => loadOnboarding().then((m) => ({ default: m.OnboardingScreen })));
+// The screen itself once its code is in, so that a start that waited for it renders it without suspending.
+let loadedOnboarding: ComponentType<OnboardingProps> | null = null;
 
-/** Starts fetching the onboarding's code, for a start that will show it. */
-export function preloadOnboarding(): void {
-  void loadOnboarding();
+/** Fetches the onboarding's code, for a start that will show it. */
+export async function preloadOnboarding(): Promise<void> {
+  loadedOnboarding = (await loadOnboarding()).OnboardingScreen;
 }
 const GateLock = lazy(() => import('./gate_lock').then((m) => ({ default: m.GateLock })));
 
@@ -55,13 +58,24 @@ function useShortcuts(): void {
 
 /** The first page of every start: the session probe, the app lock, the onboarding, then the main shell. */
 export function Gate() {
-  const [state, setState] = useState<GateState>({ ready: false, showOnboarding: false, lock: 'none', pinError: null });
+  // A guest's start has nothing to probe or unlock: once the marker is read (and the onboarding's code is
+  // in, when it shows), its first render is the shell or the onboarding itself.
+  const [state, setState] = useState<GateState>(() => {
+    const show = Api.i.loggedIn ? null : settledOnboardingReading();
+    const ready = show === false || (show === true && loadedOnboarding !== null);
+    if (ready) void takeOnboardingReading();
+    return { ready, showOnboarding: ready && show === true, lock: 'none', pinError: null };
+  });
   const [pin, setPin] = useState('');
   const mounted = useRef(true);
+  const openAtOnce = useRef(state.ready);
+  // Chosen once, so that the onboarding is never built again as another component.
+  const Onboarding = useRef<ComponentType<OnboardingProps>>(loadedOnboarding ?? OnboardingScreen).current;
   useShortcuts();
 
   useEffect(() => {
     mounted.current = true;
+    if (openAtOnce.current) return;
     void (async () => {
       const showOnboarding = await takeOnboardingReading();
       if (Api.i.loggedIn) {
@@ -124,7 +138,7 @@ export function Gate() {
         build={(onboarding) =>
           onboarding ? (
             <Suspense fallback={null}>
-              <OnboardingScreen onDone={leaveOnboarding} />
+              <Onboarding onDone={leaveOnboarding} />
             </Suspense>
           ) : (
             <MainShell initialTab={0} />

@@ -8,6 +8,7 @@ import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
 import { useBackGuard, useNav, useRoutePlace } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
+import { OrgHomeTab } from './home/org_home_tab';
 import { screenRoute } from './screens';
 import { useEdgeSwipe } from './shell/edge_swipe';
 import { NavRail } from './shell/nav_rail';
@@ -20,13 +21,6 @@ const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuD
 const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
 const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
 const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
-const loadHomeTab = () => import('./home/org_home_tab');
-const OrgHomeTab = lazy(() => loadHomeTab().then((m) => ({ default: m.OrgHomeTab })));
-
-/** Starts fetching the home tab's code, for a start that will open the shell on it. */
-export function preloadHomeTab(): void {
-  void loadHomeTab();
-}
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 
 const SWAP_MS = 320;

@@ -1,10 +1,12 @@
 import { lazy, type ReactElement } from 'react';
 import type { Route } from '../ui/nav';
+import { OrgHomeTab } from './home/org_home_tab';
 import { OnWebScreen } from './on_web_screen';
 import { sitePathOf, type ScreenSpec } from './route_table';
 import { noOpTabSwitch } from './shell/tabs';
 
-// Every screen outside the gate and the shell is a chunk of its own, loaded on first open.
+// Every screen outside the gate and the shell is a chunk of its own, loaded on first open (the home tab,
+// the first screen of most starts, is in the first download).
 const NotificationsScreen = lazy(() => import('./notifications_screen').then((m) => ({ default: m.NotificationsScreen })));
 const SavedScreen = lazy(() => import('./saved_screen').then((m) => ({ default: m.SavedScreen })));
 const AuthScreen = lazy(() => import('./auth/auth_screen').then((m) => ({ default: m.AuthScreen })));
@@ -22,7 +24,6 @@ const PrivacyScreen = lazy(() => import('./reading/privacy_screen').then((m) => 
 const TermsScreen = lazy(() => import('./reading/terms_screen').then((m) => ({ default: m.TermsScreen })));
 const VotePage = lazy(() => import('./vote/vote_page').then((m) => ({ default: m.VotePage })));
 const ArchiveScreen = lazy(() => import('./vote/archive_screen').then((m) => ({ default: m.ArchiveScreen })));
-const OrgHomeTab = lazy(() => import('./home/org_home_tab').then((m) => ({ default: m.OrgHomeTab })));
 const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
 const VolunteerScreen = lazy(() => import('./account/volunteer_screen').then((m) => ({ default: m.VolunteerScreen })));
 const TrainingScreen = lazy(() => import('./account/training_screen').then((m) => ({ default: m.TrainingScreen })));

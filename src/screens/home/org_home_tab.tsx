@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,7 +33,6 @@ import { asInt } from '../../ui/org/data_helpers';
 import { EmptyHint } from '../../ui/org/hints';
 import { RankBand } from '../../ui/org/points';
 import { ZonePolicyHint } from '../../ui/org/zone_policy_hint';
-import { ZoneSetupCard } from '../../ui/org/zone_setup_card';
 import { DoorTile, loadRetry, PullRefresh, SectionTitle, SkeletonList, useNirSay } from '../../ui/page';
 import { usePageLoad, type PageData } from '../../ui/page_load';
 import { PageBody } from '../../ui/page_load_view';
@@ -59,6 +58,9 @@ const icons: Record<NextStepIcon, IconComponent> = {
   insights: InsightsRounded,
   volunteer: VolunteerActivismRounded,
 };
+
+// Only a person with no zone yet sees the setup card; its form fields stay out of the first download.
+const ZoneSetupCard = lazy(() => import('../../ui/org/zone_setup_card').then((m) => ({ default: m.ZoneSetupCard })));
 
 const APK_COPIED = 'نُسخ رابط التنزيل — افتحه في متصفحك وثبّت فوق نسختك: بياناتك تبقى';
 
@@ -176,7 +178,9 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
         <SyncPending key={syncRead} />
         {reply.needsZoneSetup === true && (
           <Box sx={{ mb: '16px' }}>
-            <ZoneSetupCard onSaved={() => void _load()} changing={false} />
+            <Suspense fallback={null}>
+              <ZoneSetupCard onSaved={() => void _load()} changing={false} />
+            </Suspense>
           </Box>
         )}
         {step && (

@@ -24,7 +24,7 @@ describe('FadeSlideIn', () => {
     const [run] = waapi.runs;
     expect(run.element).toBe(screen.getByText('بند').parentElement);
     expect(run.keyframes).toEqual([
-      { opacity: 0, transform: 'translateY(12px)' },
+      { opacity: 0.01, transform: 'translateY(12px)' },
       { opacity: 1, transform: 'none' },
     ]);
     expect(run.options).toMatchObject({ duration: ms, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });

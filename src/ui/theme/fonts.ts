@@ -22,7 +22,8 @@ function face(family: string, weight: number, url: string, range: string): strin
 
 /**
  * The @font-face rules of the three asset families. The files ship in the build (each subset is
- * loaded when its range first shows), so nothing is fetched from outside the app.
+ * loaded when its range first shows, or at start-up by `installFontFaces`), so nothing is fetched
+ * from outside the app.
  */
 export const nirFontFaces = [
   face(NIR_FONT, 400, plexArabic400, plexRanges.arabic),
@@ -39,3 +40,20 @@ export const nirFontFaces = [
   face(NIR_GLYPHS, 400, glyphsSymbols, glyphRanges.symbols),
   face(NIR_GLYPHS, 400, glyphsMath, glyphRanges.math),
 ].join('\n');
+
+let installed = false;
+
+/**
+ * Puts the faces in the document and starts loading those of the text (Arabic and Latin, regular
+ * and bold) before the first render. Left to the first layout, the first screen's text was laid
+ * out in a fallback face and again when the faces came: a long task on a slow phone.
+ */
+export function installFontFaces(): void {
+  if (installed) return;
+  installed = true;
+  const style = document.createElement('style');
+  style.textContent = nirFontFaces;
+  document.head.append(style);
+  if (!('fonts' in document)) return;
+  for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "${NIR_FONT}"`, 'نa').catch(() => undefined);
+}

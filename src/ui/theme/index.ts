@@ -1,3 +1,4 @@
+export { installFontFaces } from './fonts';
 export { nirTheme } from './nir_theme';
 export { NirThemeProvider } from './nir_theme_provider';
 export { createRtlCache } from './rtl_cache';

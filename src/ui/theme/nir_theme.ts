@@ -2,7 +2,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import './theme_types';
 import { BrandBarBorder } from './brand_bar_border';
-import { nirFontFaces } from './fonts';
 import { nvPalette, withAlpha, type NirMode } from './palette';
 import { m3Scheme } from './scheme';
 import { nirFontFamily, rem, typeStyle, type M3TypeRole } from './type';
@@ -79,7 +78,6 @@ function build(mode: NirMode, motionOff: boolean): Theme {
     focusVisible: true,
     motion: { reducedMotion: motionOff ? 'always' : 'never' },
     components: {
-      MuiCssBaseline: { styleOverrides: nirFontFaces },
       MuiTypography: { defaultProps: { variantMapping: ELEMENT_OF_ROLE } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
