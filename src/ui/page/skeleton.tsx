@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useMotionOff } from '../motion';
 import { withAlpha } from '../theme';
@@ -36,10 +35,12 @@ export function Skeleton({ height, radius }: SkeletonProps) {
     return () => run.cancel();
   }, [motionOff]);
 
+  // Plain styles throughout: a page's first frame carries a column of these, and styled boxes would
+  // each be serialised and hashed on every render.
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{ position: 'relative', width: '100%', height, borderRadius: `${radius}px`, overflow: 'hidden', bgcolor: withAlpha(ink, 0.08) }}
+      style={{ position: 'relative', width: '100%', height, borderRadius: radius, overflow: 'hidden', backgroundColor: withAlpha(ink, 0.08) }}
     >
       {!motionOff && (
         <div
@@ -57,7 +58,7 @@ export function Skeleton({ height, radius }: SkeletonProps) {
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -69,25 +70,25 @@ export interface SkeletonListProps {
 /** The placeholder of a page's body while its first load runs. */
 export function SkeletonList({ header = false }: SkeletonListProps) {
   return (
-    <Box aria-busy="true" sx={{ px: '18px', pt: '8px', pb: '18px', overflow: 'hidden' }}>
+    <div aria-busy="true" style={{ padding: '8px 18px 18px', overflow: 'hidden' }}>
       {header && (
-        <Box sx={{ mb: '16px' }}>
+        <div style={{ marginBottom: 16 }}>
           <Skeleton height={150} radius={22} />
-        </Box>
+        </div>
       )}
       {[0, 1, 2].map((i) => (
-        <Box key={i} sx={{ mb: '10px' }}>
+        <div key={i} style={{ marginBottom: 10 }}>
           <Skeleton height={92} radius={16} />
-        </Box>
+        </div>
       ))}
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Box sx={{ flex: 1 }}>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ flex: 1 }}>
           <Skeleton height={64} radius={18} />
-        </Box>
-        <Box sx={{ flex: 1 }}>
+        </div>
+        <div style={{ flex: 1 }}>
           <Skeleton height={64} radius={18} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
