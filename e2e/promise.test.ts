@@ -130,6 +130,10 @@ test('a support message whose reply was lost is sent again and made once', async
   await signIn(page);
   const count = async () => ((await (await page.request.get('/__test/counts')).json()) as { tickets: number }).tickets;
   const before = await count();
+  // Every fresh read starts a replay, and nothing is queued while one runs: the page's reads after the
+  // sign-in settle first, and the last replay they started is waited for.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => window.__nirvel.replayQueue().catch(() => undefined));
   await page.request.post('/__test/faults', { data: { path: '/org/support', kind: 'lostReply', times: 1 } });
   const reply = await page.evaluate(() => window.__nirvel.post('/org/support', { kind: 'help', body: 'متى تبدأ حملة التنظيف؟' }));
   expect(reply.queued).toBe(true);
