@@ -122,34 +122,29 @@ export function NirTooltip({ title, children }: NirTooltipProps) {
   const enterDelay = () => (anyOpen > 0 || performance.now() - lastShut < NEXT_WINDOW_MS ? 0 : ENTER_MS);
   const own = children.props;
   const ref = useForkRef(own.ref, node);
+  // The control's own handler first, then the tooltip's.
+  const after =
+    <E,>(theirs: ((e: E) => void) | undefined, ours: (e: E) => void) =>
+    (e: E) => {
+      theirs?.(e);
+      ours(e);
+    };
   const trigger = cloneElement(children, {
     'aria-label': 'aria-label' in own ? own['aria-label'] : title,
     // What the tooltip marks its own child with; it looks for it on the node it is anchored to.
     ...(import.meta.env.DEV ? { 'data-mui-internal-clone-element': true } : {}),
     ref,
-    onPointerMove: (e: PointerEvent<HTMLElement>) => {
-      own.onPointerMove?.(e);
+    onPointerMove: after(own.onPointerMove, (e: PointerEvent<HTMLElement>) => {
       // A page that moves under a resting mouse sends moves of no distance; a touch sends touch moves.
       if (e.pointerType === 'mouse' && (e.movementX !== 0 || e.movementY !== 0)) show();
-    },
-    onPointerLeave: (e: PointerEvent<HTMLElement>) => {
-      own.onPointerLeave?.(e);
-      hide();
-    },
-    onPointerDown: (e: PointerEvent<HTMLElement>) => {
-      own.onPointerDown?.(e);
-      hide();
-    },
-    onFocus: (e: FocusEvent<HTMLElement>) => {
-      own.onFocus?.(e);
+    }),
+    onPointerLeave: after(own.onPointerLeave, hide),
+    onPointerDown: after(own.onPointerDown, hide),
+    onFocus: after(own.onFocus, (e: FocusEvent<HTMLElement>) => {
       if (focusVisible(e.target)) later(enterDelay(), () => show());
-    },
-    onBlur: (e: FocusEvent<HTMLElement>) => {
-      own.onBlur?.(e);
-      hide();
-    },
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      own.onTouchStart?.(e);
+    }),
+    onBlur: after(own.onBlur, hide),
+    onTouchStart: after(own.onTouchStart, () => {
       restoreSelect();
       userSelect.current = document.body.style.webkitUserSelect;
       // A long press would otherwise select text on iOS.
@@ -158,12 +153,11 @@ export function NirTooltip({ title, children }: NirTooltipProps) {
         restoreSelect();
         later(enterDelay(), () => show(true));
       });
-    },
-    onTouchEnd: (e: TouchEvent<HTMLElement>) => {
-      own.onTouchEnd?.(e);
+    }),
+    onTouchEnd: after(own.onTouchEnd, () => {
       restoreSelect();
       later(TOUCH_LINGER_MS, () => setOpen(false));
-    },
+    }),
   });
 
   if (built === 'no') return trigger;
