@@ -1,6 +1,6 @@
 // Compares two revisions of the app on a later start (onboarding hidden) at 4x CPU throttling, their
 // loads taken in turn so that the load of a shared machine falls on both alike: the blocking time of
-// the page's long tasks until it is quiet, its largest contentful paint, the first screen, a dock tap and a
+// the page's long tasks until it is quiet, its largest contentful paint, the first screen, the home tab's content, a dock tap and a
 // drawer page on its first and on a later open. Usage: npx tsx scripts/bench_ab.ts REV_A REV_B (git revisions; each is built from its own
 // files for production), BENCH_PORT (8098) and BENCH_PORT_B (the next one) serve them, BENCH_RUNS (5) loads each.
 import { execSync, spawn } from 'node:child_process';
@@ -65,6 +65,7 @@ interface Figures {
   blocking: number[];
   lcp: number[];
   firstScreen: number[];
+  homeContent: number[];
   dockTap: number[];
   drawerPage: number[];
   drawerFirst: number[];
@@ -77,6 +78,8 @@ async function once(context: BrowserContext, origin: string, out: Figures): Prom
   await page.goto(origin, { waitUntil: 'commit' });
   await page.waitForSelector(MENU);
   out.firstScreen.push((await page.evaluate('performance.now()')) as number);
+  await page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' }).waitFor();
+  out.homeContent.push((await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())))')) as number);
   out.blocking.push((await page.evaluate(`(${BLOCKING})()`)) as number);
   out.lcp.push((await page.evaluate(`(${LCP})()`)) as number);
   out.dockTap.push((await page.evaluate(`(${TAP})(${JSON.stringify({ button: 'nav[aria-label="الأقسام"] button[aria-label="الدوائر"]', done: `document.querySelector('button[aria-label="الدوائر"][aria-current="page"]')` })})`)) as number);
@@ -118,7 +121,7 @@ try {
     await setup.locator(MENU).first().waitFor();
     await setup.close();
     contexts.push(context);
-    figures.push({ blocking: [], lcp: [], firstScreen: [], dockTap: [], drawerPage: [], drawerFirst: [] });
+    figures.push({ blocking: [], lcp: [], firstScreen: [], homeContent: [], dockTap: [], drawerPage: [], drawerFirst: [] });
   }
   for (let r = 0; r < RUNS; r++) for (let i = 0; i < 2; i++) await once(contexts[i], `http://127.0.0.1:${PORTS[i]}`, figures[i]);
   await browser.close();
@@ -128,6 +131,7 @@ try {
     ['blocking time of the later start (long tasks until quiet)', 'blocking'],
     ['largest contentful paint of the later start', 'lcp'],
     ['first screen (navigation to the menu button in the document)', 'firstScreen'],
+    ["the home tab's content painted", 'homeContent'],
     ['dock tap to the new tab painted', 'dockTap'],
     ['drawer entry to its page on screen (its first open)', 'drawerFirst'],
     ['drawer entry to its page on screen (a later open)', 'drawerPage'],

@@ -5,8 +5,9 @@ import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
 import { preloadOnboarding } from './screens/gate';
+import { readHomeAhead } from './screens/home/org_home_tab';
 import { NirvelApp } from './screens/nirvel_app';
-import { readOnboardingAtStart } from './screens/onboarding/should_show';
+import { readOnboardingAtStart, settledOnboardingReading } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
 import { installFontFaces, nirSystemOverlay } from './ui/theme';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
   // With the reading (and the onboarding's code) in, a guest's start renders its first screen at once,
   // without the gate's splash.
   await firstScreen;
+  // A start that opens on the home tab asks for its content while its first render is built, not after it.
+  if (settledOnboardingReading() === false) readHomeAhead();
   // The first render is the largest: as a transition it is built in slices and committed once.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<NirvelApp initialRoute={initial} />));

@@ -272,6 +272,38 @@ describe('the read cache on the request path', () => {
   });
 });
 
+describe('a read started ahead of its screen', () => {
+  // What happens between the read started ahead and the screen's own read, and how many requests that makes.
+  it.each([
+    ['nothing', 1, async () => {}],
+    ['a sign-in', 2, async (t: ReturnType<typeof rig>) => signIn(t, 'A1', 'R1')],
+    ['16 seconds', 2, async () => void vi.setSystemTime(Date.now() + 16_000)],
+  ])('after %s, the screen\'s read makes %i request(s) in all', async (_what, requests, between) => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    let n = 0;
+    const t = rig(() => ({ json: { n: ++n } }));
+    t.api.readAhead('/org/home');
+    await between(t);
+    await t.api.get('/org/home');
+    expect(t.server.count('GET', '/org/home')).toBe(requests);
+  });
+
+  it('serves only the first read of the path; a later one asks again', async () => {
+    let n = 0;
+    const t = rig(() => ({ json: { n: ++n } }));
+    t.api.readAhead('/org/home');
+    t.api.readAhead('/org/home');
+    expect(await t.api.get('/org/home')).toEqual({ n: 1 });
+    expect(await t.api.get('/org/home')).toEqual({ n: 2 });
+  });
+
+  it('hands its failure to the screen that takes it', async () => {
+    const t = rig(() => ({ status: 503, json: { message: 'صيانة' } }));
+    t.api.readAhead('/org/home');
+    expect((await failure(t.api.get('/org/home'))).message).toBe('صيانة');
+  });
+});
+
 describe('401 without a session', () => {
   it('on an ordinary path fails with the account-needed text and no refresh', async () => {
     const t = rig(() => ({ status: 401, json: { message: 'Unauthorized' } }));

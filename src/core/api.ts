@@ -22,6 +22,8 @@ const TOKEN_KEY = 'nirvel_token';
 const REFRESH_KEY = 'nirvel_refresh';
 const REQUEST_LIMIT_MS = 40_000;
 const READ_RETRY_DELAY_MS = 2_000;
+/** How long a read started ahead of its screen may still serve it. */
+const READ_AHEAD_MS = 15_000;
 const FAILURE_DETAIL_MAX = 90;
 /** One refresh at a time across every page of the origin: a refresh token serves once. */
 const REFRESH_LOCK = 'nirvel-refresh';
@@ -242,6 +244,7 @@ export class Api {
   private replayRun: Promise<void> | null = null;
   /** Bumped whenever a session's local data is wiped; work begun before must not write into the next one. */
   private generation = 0;
+  private readonly ahead = new Map<string, { reply: Promise<JsonMap>; token: string | null; generation: number; at: number }>();
 
   private constructor() {}
 
@@ -250,7 +253,25 @@ export class Api {
   }
 
   get(path: string): Promise<JsonMap> {
+    const early = this.ahead.get(path);
+    if (early) {
+      this.ahead.delete(path);
+      // Only for the session it was read in, and while it is still fresh.
+      if (early.token === this.accessToken && early.generation === this.generation && Date.now() - early.at < READ_AHEAD_MS) return early.reply;
+    }
     return this._guard(() => this._req('GET', path));
+  }
+
+  /**
+   * Starts a read of the first screen while the app is still starting, instead of after its first
+   * render; that screen's own `get` of the path takes this reply, once.
+   */
+  readAhead(path: string): void {
+    if (this.ahead.has(path)) return;
+    const reply = this._guard(() => this._req('GET', path));
+    // Its failure is the taker's to show; one nobody takes is dropped.
+    reply.catch(() => undefined);
+    this.ahead.set(path, { reply, token: this.accessToken, generation: this.generation, at: Date.now() });
   }
 
   post(path: string, body?: JsonMap): Promise<JsonMap> {

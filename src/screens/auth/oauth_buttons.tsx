@@ -34,10 +34,12 @@ export function oauthNotConfiguredText(provider: string): string {
   return `دخول \u2066${provider}\u2069 غير مضبوط على هذا الخادم`;
 }
 
+export const OAUTH_PROVIDERS_PATH = '/auth/oauth/providers';
+
 /** Which providers the server has configured; an empty map when it cannot say. */
 export async function fetchOauthProviders(): Promise<JsonMap> {
   try {
-    return await Api.i.get('/auth/oauth/providers');
+    return await Api.i.get(OAUTH_PROVIDERS_PATH);
   } catch {
     return {};
   }

@@ -41,13 +41,13 @@ import type { IconComponent } from '../../ui/text_ar';
 import { nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import type { ScreenSpec } from '../route_table';
-import { OauthButtons } from '../auth/oauth_buttons';
+import { OAUTH_PROVIDERS_PATH, OauthButtons } from '../auth/oauth_buttons';
 import { screenRoute } from '../screens';
 import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB, noOpTabSwitch } from '../shell/tabs';
 import { mapsOf } from '../tasks/task_read';
 import { challengeLists, mapOf, nextStep, zoneLine, type NextStepIcon, type NextStepTap } from './home_rules';
-import { PulseCard } from './pulse_card';
-import { VisionSummaryCard } from './vision_cards';
+import { PULSE_PATH, PulseCard } from './pulse_card';
+import { VISION_PATH, VisionSummaryCard } from './vision_cards';
 
 const icons: Record<NextStepIcon, IconComponent> = {
   ballot: HowToVoteRounded,
@@ -69,17 +69,26 @@ interface Home {
   unread: number;
 }
 
+const HOME_PATH = '/org/home';
+const UNREAD_PATH = '/notifications';
+
 async function loadHome(): Promise<PageData<Home>> {
-  const reply = await Api.i.get('/org/home');
+  const reply = await Api.i.get(HOME_PATH);
   let unread = 0;
   if (Api.i.loggedIn) {
     try {
-      unread = asInt((await Api.i.get('/notifications')).unread);
+      unread = asInt((await Api.i.get(UNREAD_PATH)).unread);
     } catch {
       // No count this time.
     }
   }
-  return { data: { reply, unread }, paths: ['/org/home'] };
+  return { data: { reply, unread }, paths: [HOME_PATH] };
+}
+
+/** Starts the reads of the home tab and its cards, for a start that opens on it. */
+export function readHomeAhead(): void {
+  for (const path of [HOME_PATH, PULSE_PATH, VISION_PATH]) Api.i.readAhead(path);
+  Api.i.readAhead(Api.i.loggedIn ? UNREAD_PATH : OAUTH_PROVIDERS_PATH);
 }
 
 export interface OrgHomeTabProps {

@@ -15,6 +15,8 @@ import { useMounted } from '../../ui/use_mounted';
 import { mapsOf } from '../tasks/task_read';
 import { hoursLeft, pulseShareText } from './pulse_read';
 
+export const PULSE_PATH = '/polls/pulse';
+
 /** The light theme's brand blue, kept for the chosen answer in both themes. */
 const CHOSEN_BLUE = '#2B5CAD';
 
@@ -32,7 +34,7 @@ export function PulseCard({ onReload }: { onReload: () => void }) {
 
   const _load = useCallback(async () => {
     try {
-      const reply = await Api.i.get('/polls/pulse');
+      const reply = await Api.i.get(PULSE_PATH);
       if (!mounted.current) return;
       setPoll(asMap(reply.poll));
       setPrevious(asMap(reply.previous));

@@ -27,8 +27,10 @@ import {
 
 const TEAL_BAR = '#2F9C94';
 
+export const VISION_PATH = '/org/vision';
+
 async function readVision(): Promise<JsonMap> {
-  return Api.i.get('/org/vision');
+  return Api.i.get(VISION_PATH);
 }
 
 function Overline() {
@@ -165,7 +167,7 @@ export function VisionRankCard({ onReload }: { onReload: () => void }) {
     setBusy(true);
     setMessage(null);
     try {
-      const reply = await Api.i.post('/org/vision', { ranks: order });
+      const reply = await Api.i.post(VISION_PATH, { ranks: order });
       if (!mounted.current) return;
       setMessage(Api.asStr(reply.message));
       setData(reply);
