@@ -107,6 +107,8 @@ const STYLES = [
   // malformed text that the plugin's second parse reads otherwise.
   'content:"`";margin-left:1px;',
   'content:"\\201C";padding-left:2px;',
+  '&::before{content:"\\200b";width:0;overflow:hidden;margin-left:1px;}content:"\\200b\\a";',
+  'content:"\\200b left";margin-left:1px;content:"\\200bx\\2014 ";content:"\\";',
   "content:'left';quotes:'{' '}';",
   'content:"/*";margin-left:1px;content:"*/";',
   'float:left;--x:\\(a);',

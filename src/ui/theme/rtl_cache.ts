@@ -1,7 +1,7 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import cssjanus from 'cssjanus';
 import { COMMENT, compile, DECLARATION, KEYFRAMES, MEDIA, RULESET, SUPPORTS, type Element, type Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { janusDeclaration } from './janus_declaration';
 
 // Text a declaration cannot be transformed alone with: where the whole-rule transform reads on
 // past the declaration's end (a backtick, which it escapes once per rule; a brace; an escape; a
@@ -30,6 +30,11 @@ const MAY_CHANGE = new RegExp(
   'i',
 );
 
+// A generated content string whose only escapes are code points (the kit's zero-width space), with
+// nothing any rewrite reads: both transforms leave it as it is.
+const PLAIN_ESCAPED_CONTENT = /^content:"(?:[^"\\`{}&@/:;]|\\[0-9a-f]{1,6})*";$/i;
+const FLIP_WORDS = /left|right|ltr|rtl|resize/i;
+
 // One comment, closed once at its end, that is not a no-flip comment.
 const PLAIN_COMMENT = /^\/\*(?!.*@noflip)(?:(?!\*\/)[^])*\*\/$/is;
 
@@ -47,8 +52,9 @@ function flipsOf(rules: Element[]): [Element, Element][] | null {
       if (decl.type === COMMENT && PLAIN_COMMENT.test(decl.value)) continue;
       if (decl.type !== DECLARATION) return null;
       if (!MAY_CHANGE.test(decl.value)) continue;
+      if (PLAIN_ESCAPED_CONTENT.test(decl.value) && !FLIP_WORDS.test(decl.value)) continue;
       if (UNSAFE_ALONE.test(decl.value)) return null;
-      const flipped = cssjanus.transform(decl.value);
+      const flipped = janusDeclaration(decl.value);
       if (flipped === decl.value) continue;
       // The whole-rule transform parses its output again, which also tidies what cssjanus
       // writes (the " / " between corner radii).

@@ -1,0 +1,25 @@
+import cssjanus from 'cssjanus';
+import fc from 'fast-check';
+import { janusDeclaration } from './janus_declaration';
+
+it('writes what cssjanus writes for any declaration without comments', () => {
+  const property = fc.constantFrom(
+    'margin', 'padding', 'border-width', 'scroll-margin', 'margin-left', 'padding-right', 'left', 'right', 'border-color',
+    'border-style', 'border-left-color', 'border-radius', 'border-top-left-radius', 'box-shadow', 'text-shadow', 'transform',
+    'transform-origin', 'background', 'background-position', 'background-position-x', 'cursor', 'direction', 'text-align', 'float',
+  );
+  const part = fc.constantFrom(
+    '0', '-4px', '4px', '.5em', '10%', '25.5%', 'auto', 'inherit', 'none', 'inset', 'red', '#fff', 'rgba(0, 0, 0, 0.2)',
+    'calc(100% - 8px)', 'calc(1px+2px)', 'translateX(10px)', 'translate(-50%, 0)', 'scale(1)', '/', 'url(a-left.png)', 'e-resize',
+    'nw-resize', 'ltr', 'rtl', 'LEFT', 'right', 'center', 'solid', 'linear-gradient(to right, red 10%, blue)', '!important',
+  );
+  const declaration = fc
+    .tuple(property, fc.array(part, { minLength: 1, maxLength: 5 }), fc.constantFrom(' ', ', ', '  '), fc.constantFrom(':', ': '))
+    .map(([p, values, between, colon]) => `${p}${colon}${values.join(between)};`);
+  fc.assert(
+    fc.property(declaration, (d) => {
+      expect(janusDeclaration(d)).toBe(cssjanus.transform(d));
+    }),
+    { numRuns: 3000 },
+  );
+});

@@ -1,0 +1,152 @@
+/*!
+ * The rule rewrites of CSSJanus 2.3.1 (https://www.mediawiki.org/wiki/CSSJanus), for one declaration.
+ *
+ * Copyright 2014 Trevor Parscal
+ * Copyright 2010 Roan Kattouw
+ * Copyright 2008 Google Inc.
+ *
+ * Licensed under the Apache License, Version 2.0 (the "License");
+ * you may not use this file except in compliance with the License.
+ * You may obtain a copy of the License at
+ *
+ * http://www.apache.org/licenses/LICENSE-2.0
+ *
+ * Unless required by applicable law or agreed to in writing, software
+ * distributed under the License is distributed on an "AS IS" BASIS,
+ * WITHOUT WARRANTIES OR CONDITIONS OF ANY KIND, either express or implied.
+ * See the License for the specific language governing permissions and
+ * limitations under the License.
+ *
+ * Changed here: only the rule rewrites, without the URL options or the comment and no-flip
+ * tokenizers (callers give no comment and no backtick), and each rewrite runs only on text that
+ * holds the word it looks for. A browser compiles each expression on its first use: all of them
+ * took some 40 ms on a fast machine (30 of it the four-part quantity rewrite), several times that
+ * on a slow phone, in the commit of a start's first screen, whose declarations need few of them.
+ */
+
+const TMP = '`TMP`';
+const TMP_ALL = /`TMP`/g;
+const nonAscii = '[^\\u0020-\\u007e]';
+const unicode = '(?:(?:\\\\[0-9a-f]{1,6})(?:\\r\\n|\\s)?)';
+const num = '(?:[0-9]*\\.[0-9]+|[0-9]+)';
+const unit = '(?:em|ex|px|cm|mm|in|pt|pc|deg|rad|grad|ms|s|hz|khz|%)';
+const direction = 'direction\\s*:\\s*';
+const urlSpecialChars = '[!#$%&*-~]';
+const validAfterUriChars = '[\'"]?\\s*';
+const nonLetter = '(^|[^a-zA-Z])';
+const escape = '(?:' + unicode + '|\\\\[^\\r\\n\\f0-9a-f])';
+const nmstart = '(?:[_a-z]|' + nonAscii + '|' + escape + ')';
+const nmchar = '(?:[_a-z0-9-]|' + nonAscii + '|' + escape + ')';
+const ident = '-?' + nmstart + nmchar + '*';
+const quant = num + '(?:\\s*' + unit + '|' + ident + ')?';
+const signedQuant = '((?:-?' + quant + ')|(?:inherit|auto))';
+const signedQuantSimple = '(?:-?' + num + '(?:\\s*' + unit + ')?)';
+const mathOperators = '(?:\\+|\\-|\\*|\\/)';
+const allowedChars = '(?:\\(|\\)|\\t| )';
+const calcEquation = '(?:' + allowedChars + '|' + signedQuantSimple + '|' + mathOperators + '){3,}';
+const calc = '(?:calc\\((?:' + calcEquation + ')\\))';
+const signedQuantCalc = '((?:-?' + quant + ')|(?:inherit|auto)|' + calc + ')';
+const fourNotationQuantProps = '((?:margin|padding|border-width)\\s*:\\s*)';
+const fourNotationColorProps = '((?:-color|border-style)\\s*:\\s*)';
+const color = '(#?' + nmchar + '+|(?:rgba?|hsla?)\\([ \\d.,%-]+\\))';
+const urlChars = '(?:' + urlSpecialChars + '|' + nonAscii + '|' + escape + ')*?';
+const lookAheadNotLetter = '(?![a-zA-Z])';
+const lookAheadNotOpenBrace =
+  '(?!(' + nmchar + '|\\r?\\n|\\s|#|\\:|\\.|\\,|\\+|>|~|\\(|\\)|\\[|\\]|=|\\*=|~=|\\^=|\'[^\']*\'|"[^"]*"|`COMMENT`)*?{)';
+const lookAheadNotClosingParen = '(?!' + urlChars + validAfterUriChars + '\\))';
+const suffix = '(\\s*(?:!important\\s*)?[;}])';
+
+const directionLtr = new RegExp('(' + direction + ')ltr', 'gi');
+const directionRtl = new RegExp('(' + direction + ')rtl', 'gi');
+const left = new RegExp(nonLetter + '(left)' + lookAheadNotLetter + lookAheadNotClosingParen + lookAheadNotOpenBrace, 'gi');
+const right = new RegExp(nonLetter + '(right)' + lookAheadNotLetter + lookAheadNotClosingParen + lookAheadNotOpenBrace, 'gi');
+const cursorEast = new RegExp(nonLetter + '([ns]?)e-resize', 'gi');
+const cursorWest = new RegExp(nonLetter + '([ns]?)w-resize', 'gi');
+const fourNotationQuantNamed = /(?:margin|padding|border-width)\s*:/i;
+const fourNotationQuant = new RegExp(
+  fourNotationQuantProps + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + suffix,
+  'gi',
+);
+const fourNotationColor = new RegExp(
+  fourNotationColorProps + color + '(\\s+)' + color + '(\\s+)' + color + '(\\s+)' + color + suffix,
+  'gi',
+);
+const bgHorizontalPercentage = new RegExp('(background(?:-position)?\\s*:\\s*(?:[^:;}\\s]+\\s+)*?)(' + quant + ')', 'gi');
+const bgHorizontalPercentageX = new RegExp('(background-position-x\\s*:\\s*)(-?' + num + '%)', 'gi');
+const borderRadius = new RegExp(
+  '(border-radius\\s*:\\s*)' + signedQuant + '(?:(?:\\s+' + signedQuant + ')(?:\\s+' + signedQuant + ')?(?:\\s+' + signedQuant + ')?)?' +
+    '(?:(?:(?:\\s*\\/\\s*)' + signedQuant + ')(?:\\s+' + signedQuant + ')?(?:\\s+' + signedQuant + ')?(?:\\s+' + signedQuant + ')?)?' + suffix,
+  'gi',
+);
+const boxShadow = new RegExp('(box-shadow\\s*:\\s*(?:inset\\s*)?)' + signedQuant, 'gi');
+const textShadow1 = new RegExp('(text-shadow\\s*:\\s*)' + signedQuant + '(\\s*)' + color, 'gi');
+const textShadow2 = new RegExp('(text-shadow\\s*:\\s*)' + color + '(\\s*)' + signedQuant, 'gi');
+const textShadow3 = new RegExp('(text-shadow\\s*:\\s*)' + signedQuant, 'gi');
+const translateX = new RegExp('(transform\\s*:[^;}]*)(translateX\\s*\\(\\s*)' + signedQuant + '(\\s*\\))', 'gi');
+const translate = new RegExp(
+  '(transform\\s*:[^;}]*)(translate\\s*\\(\\s*)' + signedQuant + '((?:\\s*,\\s*' + signedQuant + '){0,2}\\s*\\))',
+  'gi',
+);
+
+function newBackgroundPosition(match: string, pre: string, value: string): string {
+  // Inside a function call (unbalanced brackets): not a position.
+  if (pre.split('(').length > pre.split(')').length) return match;
+  if (value.slice(-1) === '%') {
+    const dot = value.indexOf('.');
+    value = dot !== -1 ? (100 - parseFloat(value)).toFixed(value.length - dot - 2) + '%' : 100 - parseFloat(value) + '%';
+  }
+  return pre + value;
+}
+
+function flipBorderRadiusValues(values: string[]): string {
+  switch (values.length) {
+    case 4:
+      return [values[1], values[0], values[3], values[2]].join(' ');
+    case 3:
+      return [values[1], values[0], values[1], values[2]].join(' ');
+    case 2:
+      return [values[1], values[0]].join(' ');
+    default:
+      return values.join(' ');
+  }
+}
+
+function newBorderRadius(...args: (string | undefined)[]): string {
+  const pre = args[1] ?? '';
+  const first = args.slice(2, 6).filter((v): v is string => !!v);
+  const second = args.slice(6, 10).filter((v): v is string => !!v);
+  const post = args[10] || '';
+  const values = second.length ? `${flipBorderRadiusValues(first)} / ${flipBorderRadiusValues(second)}` : flipBorderRadiusValues(first);
+  return pre + values + post;
+}
+
+function flipSign(value: string): string {
+  // Zeroes stay as written.
+  if (parseFloat(value) === 0) return value;
+  return value[0] === '-' ? value.slice(1) : '-' + value;
+}
+
+const newShadow = (_match: string, property: string, offset: string) => property + flipSign(offset);
+const newTranslate = (_match: string, property: string, prefix: string, offset: string, after: string) =>
+  property + prefix + flipSign(offset) + after;
+// As CSSJanus writes it: the sign goes on the expression's fourth group.
+const newFourTextShadow = (_match: string, property: string, first: string, space: string, last: string) =>
+  property + first + space + flipSign(last);
+
+/** The right-to-left form CSSJanus writes for one declaration without comments or backticks. */
+export function janusDeclaration(css: string): string {
+  // Each rewrite needs a word of its own in the text (the expressions ignore case): one without it is skipped.
+  const words = css.toLowerCase();
+  const has = (...any: string[]) => any.some((w) => words.includes(w));
+  if (has('direction')) css = css.replace(directionLtr, '$1' + TMP).replace(directionRtl, '$1ltr').replace(TMP_ALL, 'rtl');
+  if (has('left', 'right')) css = css.replace(left, '$1' + TMP).replace(right, '$1left').replace(TMP_ALL, 'right');
+  if (has('resize')) css = css.replace(cursorEast, '$1$2' + TMP).replace(cursorWest, '$1$2e-resize').replace(TMP_ALL, 'w-resize');
+  if (has('border-radius')) css = css.replace(borderRadius, newBorderRadius);
+  if (has('box-shadow')) css = css.replace(boxShadow, newShadow);
+  if (has('text-shadow')) css = css.replace(textShadow1, newFourTextShadow).replace(textShadow2, newFourTextShadow).replace(textShadow3, newShadow);
+  if (has('translate')) css = css.replace(translateX, newTranslate).replace(translate, newTranslate);
+  if (fourNotationQuantNamed.test(css)) css = css.replace(fourNotationQuant, '$1$2$3$8$5$6$7$4$9');
+  if (has('-color', 'border-style')) css = css.replace(fourNotationColor, '$1$2$3$8$5$6$7$4$9');
+  if (has('background')) css = css.replace(bgHorizontalPercentage, newBackgroundPosition).replace(bgHorizontalPercentageX, newBackgroundPosition);
+  return css;
+}
