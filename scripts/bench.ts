@@ -117,8 +117,8 @@ async function tapToPaintMs(page: Page, scope: string, label: string, done: stri
 
 const selected = (label: string) => `document.querySelector('button[aria-label="${label}"][aria-current="page"]') !== null`;
 // The root navigator's layers; the page pushed over the shell is the last one that takes input.
-const TOP_LAYER = `[...document.querySelector('#root > div').children].filter((l) => !l.inert).at(-1)`;
-const PAGE_PUSHED = `document.querySelector('#root > div').children.length > 1 && document.querySelector('#root > div').firstElementChild.inert`;
+const TOP_LAYER = `[...document.querySelector('#root > div').children].filter((l) => l.getAttribute('aria-hidden') !== 'true').at(-1)`;
+const PAGE_PUSHED = `document.querySelector('#root > div').children.length > 1 && document.querySelector('#root > div').firstElementChild.getAttribute('aria-hidden') === 'true'`;
 // Its own view, not the navigator's placeholder shown while the page's code loads.
 const PAGE_OWN_VIEW = `${PAGE_PUSHED} && (${TOP_LAYER}).firstElementChild !== null && !(${TOP_LAYER}).firstElementChild.matches('[aria-busy="true"]')`;
 

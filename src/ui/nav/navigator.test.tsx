@@ -69,7 +69,8 @@ describe('Navigator', () => {
 
     const a = screen.getByText('A 1');
     expect(screen.queryByRole('button', { name: 'A 1' })).toBeNull();
-    expect(layerOf(a).hasAttribute('inert')).toBe(true);
+    // Once the page over it is painted.
+    await waitFor(() => expect(layerOf(a).hasAttribute('inert')).toBe(true));
     expect(getComputedStyle(layerOf(a)).visibility).toBe('hidden');
 
     act(() => void nav.pop());
@@ -91,7 +92,7 @@ describe('Navigator', () => {
     expect(screen.getByRole('dialog', { name: 'تحذف المسودة؟' }).getAttribute('aria-modal')).toBe('true');
     // The page under an overlay stays visible but is out of reach.
     const page = screen.getByRole('button', { name: 'A 0', hidden: true });
-    expect(layerOf(page).hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(layerOf(page).hasAttribute('inert')).toBe(true));
     expect(getComputedStyle(layerOf(page)).visibility).toBe('visible');
 
     act(close);

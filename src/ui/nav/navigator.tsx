@@ -101,6 +101,14 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
   const bodyEl = useRef<HTMLElement | null>(null);
   const barrierEl = useRef<HTMLDivElement | null>(null);
   const entered = useRef(false);
+  // A covered route turns inert once the frame that covers it is painted (a leaving one at once):
+  // making a whole tree inert restyles all of it, work that the covering page's first frame need not wait for.
+  const [coveredPainted, setCoveredPainted] = useState(!current);
+  useEffect(() => {
+    if (current) return setCoveredPainted(false);
+    return afterPaint(() => setCoveredPainted(true));
+  }, [current]);
+  const inert = !current && (coveredPainted || leaving);
   useLayoutEffect(() => {
     const phase = leaving ? 'out' : entry.animate && !entered.current ? 'in' : null;
     entered.current = true;
@@ -132,7 +140,7 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
       <Box
         ref={ref}
         tabIndex={-1}
-        inert={!current}
+        inert={inert}
         aria-hidden={current ? undefined : true}
         sx={{
           position: 'absolute',
@@ -159,7 +167,7 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
   };
   return (
     <Box
-      inert={!current}
+      inert={inert}
       aria-hidden={current ? undefined : true}
       onKeyDown={current ? onKeyDown : undefined}
       sx={{
