@@ -1,4 +1,4 @@
-import { lazy, startTransition, Suspense, useEffect, useRef, useState, type ComponentType, type FormEvent } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import lockupUrl from '../../assets/brand/lockup.png';
@@ -7,9 +7,9 @@ import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinM
 import { platform } from '../platform';
 import { askConfirm } from '../ui/confirm_dialog';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
+import { lazyScreen } from './lazy_screen';
 import { MainShell } from './main_shell';
 import { FadeSwap } from './onboarding/fade_swap';
-import type { OnboardingProps } from './onboarding/onboarding_screen';
 import { settledOnboardingReading, takeOnboardingReading } from './onboarding/should_show';
 import { gateOpened, openHrefFromNotification } from './open_href';
 
@@ -26,14 +26,11 @@ type Lock = 'none' | 'pin' | 'device';
 const ONBOARDING_FADE_MS = 550;
 
 // Most starts need neither the onboarding nor the lock form, so neither is in the first download.
-const loadOnboarding = () => import('./onboarding/onboarding_screen');
-const OnboardingScreen = lazy(() => loadOnboarding().then((m) => ({ default: m.OnboardingScreen })));
-// The screen itself once its code is in, so that a start that waited for it renders it without suspending.
-let loadedOnboarding: ComponentType<OnboardingProps> | null = null;
+const OnboardingScreen = lazyScreen(() => import('./onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
 
 /** Fetches the onboarding's code, for a start that will show it. */
-export async function preloadOnboarding(): Promise<void> {
-  loadedOnboarding = (await loadOnboarding()).OnboardingScreen;
+export function preloadOnboarding(): Promise<void> {
+  return OnboardingScreen.preload();
 }
 const GateLock = lazy(() => import('./gate_lock').then((m) => ({ default: m.GateLock })));
 
@@ -62,15 +59,13 @@ export function Gate() {
   // in, when it shows), its first render is the shell or the onboarding itself.
   const [state, setState] = useState<GateState>(() => {
     const show = Api.i.loggedIn ? null : settledOnboardingReading();
-    const ready = show === false || (show === true && loadedOnboarding !== null);
+    const ready = show === false || (show === true && OnboardingScreen.loaded);
     if (ready) void takeOnboardingReading();
     return { ready, showOnboarding: ready && show === true, lock: 'none', pinError: null };
   });
   const [pin, setPin] = useState('');
   const mounted = useRef(true);
   const openAtOnce = useRef(state.ready);
-  // Chosen once, so that the onboarding is never built again as another component.
-  const Onboarding = useRef<ComponentType<OnboardingProps>>(loadedOnboarding ?? OnboardingScreen).current;
   useShortcuts();
 
   useEffect(() => {
@@ -138,7 +133,7 @@ export function Gate() {
         build={(onboarding) =>
           onboarding ? (
             <Suspense fallback={null}>
-              <Onboarding onDone={leaveOnboarding} />
+              <OnboardingScreen onDone={leaveOnboarding} />
             </Suspense>
           ) : (
             <MainShell initialTab={0} />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -19,7 +19,8 @@ import { afterPaint, useNav } from '../../ui/nav';
 import { useNirSay } from '../../ui/page/nir_say';
 import { shareUrl } from '../../ui/share';
 import { nvAr } from '../../ui/theme';
-import { screenRoute } from '../screens';
+import { preloadScreens } from '../lazy_screen';
+import { buildScreen, screenRoute } from '../screens';
 import { showWhatsNewSheet } from '../whats_new';
 import { drawerSections, type DrawerAction } from './drawer_entries';
 import { NirTooltip } from '../../ui/nir_tooltip';
@@ -128,6 +129,10 @@ const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
   );
 });
 
+function entryScreens() {
+  return drawerSections.flatMap((s) => s.entries.flatMap((e) => (typeof e.action === 'object' ? [buildScreen(e.action)] : [])));
+}
+
 /**
  * The side menu: every destination of the app in five sections, open to everyone. Memoised, so a page
  * pushed over the shell does not redraw the drawer's machinery along with the shell.
@@ -135,6 +140,9 @@ const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
 export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
   const nav = useNav();
   const say = useNirSay();
+
+  // While the menu is read, the code of its pages loads, so that each page's first open draws it at once.
+  useEffect(() => (open ? afterPaint(() => void preloadScreens(entryScreens())) : undefined), [open]);
 
   const run = useCallback(
     (action: DrawerAction) => {

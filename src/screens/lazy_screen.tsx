@@ -1,0 +1,44 @@
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+
+/** A screen whose code loads on its first open, or earlier through `preload`. */
+export interface LazyScreen<P extends object> {
+  (props: P): ReactElement;
+  /** Loads the screen's code; resolves once it is in, and never fails (a failed load shows on open). */
+  preload(): Promise<void>;
+  /** Whether the code is in, so a new mount renders the screen without suspending. */
+  readonly loaded: boolean;
+}
+
+/**
+ * Like `lazy`, but a screen mounted after its code is in renders at once: `lazy` suspends on its first
+ * render even then, which costs a placeholder's commit and a frame.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const start = () =>
+    (loading ??= load().then(
+      (c) => (component = c),
+      (error: unknown) => {
+        // A failed preload leaves the first open to try again.
+        loading = null;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => start().then((c) => ({ default: c })));
+  function Screen(props: P) {
+    // Chosen once, so the screen is never built again as another component.
+    const [Shown] = useState<ComponentType<P>>(() => component ?? Lazy);
+    return <Shown {...props} />;
+  }
+  Object.defineProperties(Screen, {
+    preload: { value: () => start().then(() => undefined, () => undefined) },
+    loaded: { get: () => component !== null },
+  });
+  return Screen as LazyScreen<P>;
+}
+
+/** Loads the code of the screens the elements show (those built by `lazyScreen`) all at once. */
+export function preloadScreens(elements: readonly ReactElement[]): Promise<void> {
+  return Promise.all(elements.map((e) => (e.type as Partial<LazyScreen<object>>).preload?.())).then(() => undefined);
+}
