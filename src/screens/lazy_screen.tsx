@@ -38,7 +38,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Screen as LazyScreen<P>;
 }
 
-/** Loads the code of the screens the elements show (those built by `lazyScreen`) all at once. */
-export function preloadScreens(elements: readonly ReactElement[]): Promise<void> {
-  return Promise.all(elements.map((e) => (e.type as Partial<LazyScreen<object>>).preload?.())).then(() => undefined);
+/** A task once the page is idle (at the latest after a second), or at once where that cannot be asked. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads the code of the screens the elements show (those built by `lazyScreen`), one at a time in idle
+ * moments, so a tap meanwhile is answered first.
+ */
+export async function preloadScreens(elements: readonly ReactElement[]): Promise<void> {
+  for (const e of elements) {
+    const screen = e.type as Partial<LazyScreen<object>>;
+    if (!screen.preload || screen.loaded) continue;
+    await idle();
+    await screen.preload();
+  }
 }
