@@ -244,7 +244,7 @@ export class Api {
   private replayRun: Promise<void> | null = null;
   /** Bumped whenever a session's local data is wiped; work begun before must not write into the next one. */
   private generation = 0;
-  private readonly ahead = new Map<string, { reply: Promise<JsonMap>; token: string | null; generation: number; at: number }>();
+  private readonly ahead = new Map<string, { reply: Promise<JsonMap>; loggedIn: boolean; generation: number; at: number }>();
 
   private constructor() {}
 
@@ -256,10 +256,12 @@ export class Api {
     const early = this.ahead.get(path);
     if (early) {
       this.ahead.delete(path);
-      // Only for the session it was read in, and while it is still fresh.
-      if (early.token === this.accessToken && early.generation === this.generation && Date.now() - early.at < READ_AHEAD_MS) return early.reply;
+      // Only for the session it was read in (a renewed token is the same session; another account's
+      // sign-in wipes, which bumps the generation), and while it is still fresh.
+      const same = early.loggedIn === this.loggedIn && early.generation === this.generation;
+      if (same && Date.now() - early.at < READ_AHEAD_MS) return early.reply;
     }
-    return this._guard(() => this._req('GET', path));
+    return this._read(path);
   }
 
   /**
@@ -268,10 +270,14 @@ export class Api {
    */
   readAhead(path: string): void {
     if (this.ahead.has(path)) return;
-    const reply = this._guard(() => this._req('GET', path));
+    const reply = this._read(path);
     // Its failure is the taker's to show; one nobody takes is dropped.
     reply.catch(() => undefined);
-    this.ahead.set(path, { reply, token: this.accessToken, generation: this.generation, at: Date.now() });
+    this.ahead.set(path, { reply, loggedIn: this.loggedIn, generation: this.generation, at: Date.now() });
+  }
+
+  private _read(path: string): Promise<JsonMap> {
+    return this._guard(() => this._req('GET', path));
   }
 
   post(path: string, body?: JsonMap): Promise<JsonMap> {
