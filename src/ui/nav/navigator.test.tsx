@@ -324,6 +324,18 @@ describe('Navigator', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('gives a page back the field it focused as it mounted, once something outside took focus', async () => {
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const nav = mount([<Counter key="a" name="A" />]);
+    act(() => void nav.push(<input aria-label="رقم" autoFocus />));
+    const field = screen.getByRole('textbox', { name: 'رقم' });
+    // As a drawer's focus trap does while it closes.
+    outside.focus();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    outside.remove();
+  });
+
   it('keeps focus inside a dialog while tabbing', async () => {
     mount([<button key="a">خارج</button>]);
     act(() => void showDialog(<Ask />));

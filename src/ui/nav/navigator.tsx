@@ -86,10 +86,12 @@ interface LayerProps {
   leaving: boolean;
   nav: NavController;
   bind: (id: number, el: HTMLElement | null) => void;
+  /** Told of each focus inside the route's own element. */
+  noteFocus: (id: number, el: Element) => void;
   loading: ReactNode;
 }
 
-function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, loading }: LayerProps) {
+function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, noteFocus, loading }: LayerProps) {
   const titleId = useId();
   const canPop = index > 0;
   const place = useMemo<RoutePlace>(
@@ -142,6 +144,8 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
         tabIndex={-1}
         inert={inert}
         aria-hidden={current ? undefined : true}
+        // Its own elements only: focus inside a portal (a drawer) bubbles here through React too.
+        onFocus={(e) => e.currentTarget.contains(e.target) && noteFocus(entry.id, e.target)}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -248,6 +252,8 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
   const layers = useRef(new Map<number, HTMLElement>());
   // Where focus was in each covered route when something was pushed over it.
   const focusMemory = useRef(new Map<number, Element>());
+  // The last element focused inside each page, so one the page focused itself as it mounted keeps focus.
+  const lastFocus = useRef(new Map<number, Element>());
   const shownTop = useRef<number | undefined>(undefined);
   const pendingFocus = useRef<(() => void) | undefined>(undefined);
 
@@ -257,7 +263,7 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
     () =>
       nav.listen(({ action, entries: now }) => {
         const memory = focusMemory.current;
-        for (const id of memory.keys()) if (!now.some((e) => e.id === id)) memory.delete(id);
+        for (const map of [memory, lastFocus.current]) for (const id of map.keys()) if (!now.some((e) => e.id === id)) map.delete(id);
         const below = now.at(-2);
         if (action === 'push' && below && document.activeElement) memory.set(below.id, document.activeElement);
       }),
@@ -281,7 +287,11 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
       return;
     }
     const take = () => {
-      if (layer.isConnected && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      if (!layer.isConnected || layer.contains(document.activeElement)) return;
+      // A field the page focused as it mounted gets it back from what pulled it away since (a drawer's focus trap).
+      const own = lastFocus.current.get(top.id);
+      if (own instanceof HTMLElement && own.isConnected && layer.contains(own)) own.focus({ preventScroll: true });
+      else layer.focus({ preventScroll: true });
     };
     if (top.kind !== 'page') {
       take();
@@ -301,6 +311,7 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
     if (el) layers.current.set(id, el);
     else layers.current.delete(id);
   }, []);
+  const noteFocus = useCallback((id: number, el: Element) => void lastFocus.current.set(id, el), []);
   const lastPage = entries.findLastIndex((e) => e.kind === 'page');
   const hideAfter = entries[lastPage]?.animate ? routeDuration('page') : 0;
   const layer = (entry: NavEntry, index: number, isLeaving: boolean) => (
@@ -314,6 +325,7 @@ export function Navigator({ initial, loading = null, names }: NavigatorProps) {
       leaving={isLeaving}
       nav={nav}
       bind={bind}
+      noteFocus={noteFocus}
       loading={loading}
     />
   );
