@@ -29,9 +29,7 @@ async function main(): Promise<void> {
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);
-  await Api.i.init();
-  await Prefs.init();
-  const initial = await initialRoute();
+  const [, , initial] = await Promise.all([Api.i.init(), Prefs.init(), initialRoute()]);
   // A tapped notification opens its path on the root navigator, once the gate lets it.
   NotifyWatcher.i.opener = openHrefFromNotification;
   setShellWatcher(NotifyWatcher.i);

@@ -326,9 +326,11 @@ export class Api {
   // Session
 
   async init(): Promise<void> {
+    // The move of an old queue out of the read cache must end before the cache is first written (which
+    // drops the old keys), not before the first screen: the cache's writes and the queue's reads wait for it.
+    this.cache.holdWritesUntil(this.queue.migrate());
     try {
-      const access = await platform.secure.get(TOKEN_KEY);
-      const refresh = await platform.secure.get(REFRESH_KEY);
+      const [access, refresh] = await Promise.all([platform.secure.get(TOKEN_KEY), platform.secure.get(REFRESH_KEY)]);
       this.accessToken = access || null;
       this.refreshToken = refresh || null;
     } catch {
@@ -336,7 +338,6 @@ export class Api {
       this.accessToken = null;
       this.refreshToken = null;
     }
-    await this.queue.migrate().catch(() => undefined);
   }
 
   async logout(): Promise<void> {

@@ -332,6 +332,32 @@ describe('a write called kept is kept', () => {
     expect(await t.api.queuedCount()).toBe(0);
   });
 
+  it('the start does not wait for that move, and the read cache is written only once it is done', async () => {
+    const t = rig(() => ({ json: { ok: true } }));
+    const old = [{ method: 'POST', path: '/org/volunteer', body: null, t: 1 }];
+    t.fakes.files.files.set(CACHE_FILE, JSON.stringify({ __org_write_queue__: { b: JSON.stringify(old), t: 1 } }));
+    let release = () => {};
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const exists = t.fakes.files.exists.bind(t.fakes.files);
+    t.fakes.files.exists = async (name) => (await slow, exists(name));
+    let counted: Promise<number>;
+    let cleared: Promise<void>;
+    try {
+      await signIn(t, 'A1', 'R1');
+      counted = t.api.queuedCount();
+      cleared = t.api.cache.clear();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(JSON.parse(t.fakes.files.files.get(CACHE_FILE)!)).toHaveProperty('__org_write_queue__');
+    } finally {
+      // The move holds the origin's queue lock until then.
+      release();
+    }
+    await cleared;
+    expect(await counted).toBe(1);
+    expect(JSON.parse(t.fakes.files.files.get(QUEUE_FILE)!).queue).toEqual(old);
+    expect(JSON.parse(t.fakes.files.files.get(CACHE_FILE)!)).toEqual({});
+  });
+
   it('two pages that share the file keep each other’s writes', async () => {
     const { t } = await fieldRig();
     const first = t.api;

@@ -74,6 +74,11 @@ export class NetCache {
     await this._flushNow();
   }
 
+  /** Holds every write of the file, from now on, until `ready` settles. */
+  holdWritesUntil(ready: Promise<void>): void {
+    this.writeChain = this.writeChain.then(() => ready);
+  }
+
   /** Resolves once every write started so far has finished; cached replies are written 400 ms after the last change. */
   settled(): Promise<void> {
     return this.writeChain;

@@ -46,9 +46,9 @@ export const Prefs = {
   textScale: new Observable<number>(1.0),
 
   async init(): Promise<void> {
-    const theme = await prefRead('theme');
+    const [theme, scale] = await Promise.all([prefRead('theme'), prefRead('scale')]);
     Prefs.themeMode.set(THEME_MODES.find((m) => m === theme) ?? 'system');
-    Prefs.textScale.set(parseScale(await prefRead('scale')) ?? 1.0);
+    Prefs.textScale.set(parseScale(scale) ?? 1.0);
   },
 
   /** The value changes first so the interface rebuilds at once; the file follows. */

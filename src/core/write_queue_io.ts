@@ -39,7 +39,11 @@ function oldList(cache: JsonMap, key: string): Json[] {
  * file add to each other's entries instead of writing over them.
  */
 export class WriteQueueFile {
+  private moved: Promise<void> = Promise.resolve();
+
   async read(): Promise<QueueState> {
+    // Entries still being moved from the read cache count as queued.
+    await this.moved;
     const files = platform.files;
     try {
       if (!(await files.available())) return { queue: [], dropped: [] };
@@ -54,9 +58,10 @@ export class WriteQueueFile {
    * Moves a queue kept in the read cache by an earlier version into this file. Runs once at start,
    * before the read cache is first written (which drops the old keys); a file of its own, even an
    * unreadable one, means the move was done, so old entries can never come back to be sent twice.
+   * Reads of the queue wait for it; it never rejects.
    */
   migrate(): Promise<void> {
-    return withOriginLock(LOCK, async () => {
+    const move = withOriginLock(LOCK, async () => {
       const files = platform.files;
       if (!(await files.available())) return;
       if ((await files.exists(QUEUE_FILE)) || (await files.exists(QUEUE_TEMP_FILE))) return;
@@ -65,7 +70,9 @@ export class WriteQueueFile {
       const state: QueueState = { queue: oldList(cache, OLD_QUEUE_KEY), dropped: oldList(cache, OLD_DROPPED_KEY) };
       if (state.queue.length === 0 && state.dropped.length === 0) return;
       await writeJsonFile(files, QUEUE_FILE, QUEUE_TEMP_FILE, JSON.stringify(state));
-    });
+    }).catch(() => undefined);
+    this.moved = move;
+    return move;
   }
 
   /**
