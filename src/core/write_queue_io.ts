@@ -44,6 +44,11 @@ export class WriteQueueFile {
   async read(): Promise<QueueState> {
     // Entries still being moved from the read cache count as queued.
     await this.moved;
+    return this.readNow();
+  }
+
+  /** What the file holds; under the lock, where the move (which takes it too) is never under way. */
+  private async readNow(): Promise<QueueState> {
     const files = platform.files;
     try {
       if (!(await files.available())) return { queue: [], dropped: [] };
@@ -82,7 +87,7 @@ export class WriteQueueFile {
    */
   change(change: (state: QueueState) => QueueState | undefined): Promise<void> {
     return withOriginLock(LOCK, async () => {
-      const next = change(await this.read());
+      const next = change(await this.readNow());
       if (next === undefined) return;
       const files = platform.files;
       try {
