@@ -67,6 +67,37 @@ const TabBody = memo(function TabBody({ index, onTab, onMenu, onAccount }: TabBo
   );
 });
 
+interface TabSlotProps extends TabBodyProps {
+  label: string;
+  shown: boolean;
+  built: boolean;
+}
+
+// Memoised too, so a tab switch redraws the two panels whose visibility changes.
+const TabSlot = memo(function TabSlot({ label, shown, built, ...body }: TabSlotProps) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      hidden={!shown}
+      // Rendered while hidden (below), so it is also marked hidden for assistive technology.
+      aria-hidden={shown ? undefined : true}
+      // Kept laid out (a display over the hidden attribute's) but skipped while hidden, and out of the
+      // way of taps, so coming back to a tab is a paint, not a layout of all of it.
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'block',
+        contentVisibility: shown ? 'visible' : 'hidden',
+        pointerEvents: shown ? undefined : 'none',
+      }}
+    >
+      {built && <TabBody {...body} />}
+    </Box>
+  );
+});
+
 /** The home of the app: five tabs built on first visit and kept alive, the dock or rail, the drawer. */
 export function MainShell({ initialTab }: { initialTab: number }) {
   const nav = useNav();
@@ -133,26 +164,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
   const rail = orgUseRail(media);
 
   const slots: ReactNode = shellTabs.map((tab, i) => (
-    <Box
-      key={tab.path}
-      role="tabpanel"
-      aria-label={tab.label}
-      hidden={i !== idx}
-      // Rendered while hidden (below), so it is also marked hidden for assistive technology.
-      aria-hidden={i === idx ? undefined : true}
-      // Kept laid out (a display over the hidden attribute's) but skipped while hidden, and out of the
-      // way of taps, so coming back to a tab is a paint, not a layout of all of it.
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        display: 'block',
-        contentVisibility: i === idx ? 'visible' : 'hidden',
-        pointerEvents: i === idx ? undefined : 'none',
-      }}
-    >
-      {built.has(i) && <TabBody index={i} onTab={go} onMenu={openDrawer} onAccount={toAccount} />}
-    </Box>
+    <TabSlot key={tab.path} label={tab.label} shown={i === idx} built={built.has(i)} index={i} onTab={go} onMenu={openDrawer} onAccount={toAccount} />
   ));
 
   const body = (

@@ -78,7 +78,7 @@ describe('DockItem', () => {
     ['without icons', tabs[2], true, 'CircleOutlinedIcon'],
   ])('%s shows %s', (_name, destination, selected, icon) => {
     onScreen({});
-    renderNir(<DockItem destination={destination} selected={selected} compact={false} onTap={() => undefined} />);
+    renderNir(<DockItem destination={destination} index={0} selected={selected} compact={false} onTap={() => undefined} />);
     const svgs = screen.getByRole('button').querySelectorAll('svg');
     expect([...svgs].map((s) => s.getAttribute('data-testid'))).toEqual([icon]);
   });
@@ -90,7 +90,7 @@ describe('DockItem', () => {
     ['dark', false, 'rgba(255, 255, 255, 0.7)', 'rgba(255, 255, 255, 0.7)'],
   ] as const)('in the %s theme, selected %s: icon %s, label %s', (mode, selected, iconColour, labelColour) => {
     onScreen({});
-    renderNir(<DockItem destination={tabs[0]} selected={selected} compact={false} onTap={() => undefined} />, mode);
+    renderNir(<DockItem destination={tabs[0]} index={0} selected={selected} compact={false} onTap={() => undefined} />, mode);
     const tab = screen.getByRole('button', { name: 'دورك' });
     expect(getComputedStyle(tab.querySelector('svg') as SVGElement).color).toBe(iconColour);
     expect((tab.querySelector('span + span') as HTMLElement).style.color).toBe(labelColour);

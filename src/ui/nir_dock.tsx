@@ -21,17 +21,22 @@ function dockTextScale(textScale: number): number {
   return Math.min(1.15, Math.max(1, textScale));
 }
 
-/** One destination of the dock: a button named by its label, marked as the current one when selected. */
-export function DockItem({
+/**
+ * One destination of the dock: a button named by its label, marked as the current one when selected.
+ * Memoised with the index it reports, so a tab change redraws the two items that change, not all.
+ */
+export const DockItem = memo(function DockItem({
   destination,
+  index,
   selected,
   compact,
   onTap,
 }: {
   destination: DockDestination;
+  index: number;
   selected: boolean;
   compact: boolean;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }) {
   const { nv, palette } = useTheme();
   const motionOff = useMotionOff();
@@ -44,7 +49,7 @@ export function DockItem({
     <ButtonBase
       aria-current={selected ? 'page' : undefined}
       aria-label={destination.label}
-      onClick={onTap}
+      onClick={() => onTap(index)}
       focusRipple
       sx={{
         flex: '1 1 0',
@@ -87,7 +92,7 @@ export function DockItem({
       )}
     </ButtonBase>
   );
-}
+});
 
 /**
  * The main shell's bottom dock: the brand stripe over one equal-width item per destination.
@@ -122,7 +127,7 @@ export const NirDock = memo(function NirDock({
       <div style={{ paddingLeft: media.system.left, paddingRight: media.system.right, paddingBottom: systemBottomOf(media) }}>
         <div style={{ display: 'flex', height: dockBarHeightOf(media) }}>
           {destinations.map((d, i) => (
-            <DockItem key={d.label} destination={d} selected={i === index} compact={compact} onTap={() => onTap(i)} />
+            <DockItem key={d.label} destination={d} index={i} selected={i === index} compact={compact} onTap={onTap} />
           ))}
         </div>
       </div>

@@ -16,7 +16,7 @@ export const NavRail = memo(function NavRail({ index, onTap, tabs, labelsSelecte
     <Box component="nav" aria-label={label} sx={{ width: 80, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: '6px', py: '12px', bgcolor: 'background.paper' }}>
       {tabs.map((t, i) => (
         <Box key={t.label} sx={{ height: 64, display: 'flex' }}>
-          <DockItem destination={t} selected={i === index} compact={labelsSelectedOnly} onTap={() => onTap(i)} />
+          <DockItem destination={t} index={i} selected={i === index} compact={labelsSelectedOnly} onTap={onTap} />
         </Box>
       ))}
     </Box>
