@@ -6,6 +6,7 @@ import { Api } from '../core/api';
 import { appLockAuthenticate, appLockEnabled, clearPinLock, pinLockEnabled, pinMatches } from '../core/lock';
 import { platform } from '../platform';
 import { askConfirm } from '../ui/confirm_dialog';
+import { PendingView } from '../ui/nav';
 import { LOCKUP_LABEL } from '../ui/brand/brand_lockup';
 import { lazyScreen } from './lazy_screen';
 import { MainShell } from './main_shell';
@@ -132,9 +133,9 @@ export function Gate() {
         ms={ONBOARDING_FADE_MS}
         build={(onboarding) =>
           onboarding ? (
-            <Suspense fallback={null}>
+            <PendingView view={null}>
               <OnboardingScreen onDone={leaveOnboarding} />
-            </Suspense>
+            </PendingView>
           ) : (
             <MainShell initialTab={0} />
           )

@@ -1,12 +1,32 @@
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
+import { PendingView } from '../ui/nav';
 import { lazyScreen, preloadScreens } from './lazy_screen';
 
 function Page({ name }: { name: string }) {
   return <p>{name}</p>;
 }
 
-const show = (element: React.ReactElement) => render(<Suspense fallback={<p>يحمّل</p>}>{element}</Suspense>);
+class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null };
+  static getDerivedStateFromError(error: Error) {
+    return { error: error.message };
+  }
+  render() {
+    return this.state.error === null ? this.props.children : <p>{`تعذّر: ${this.state.error}`}</p>;
+  }
+}
+
+// As a navigator's page: its placeholder both as the pending view and as the fallback of a suspended render.
+const placeholder = <p>يحمّل</p>;
+const show = (element: React.ReactElement) =>
+  render(
+    <Boundary>
+      <PendingView view={placeholder}>
+        <Suspense fallback={placeholder}>{element}</Suspense>
+      </PendingView>
+    </Boundary>,
+  );
 
 describe('lazyScreen', () => {
   it('loads on its first open, behind the placeholder', async () => {
@@ -27,6 +47,13 @@ describe('lazyScreen', () => {
     expect(screen.getByText('الصفحة')).toBeTruthy();
     expect(screen.queryByText('يحمّل')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load on open to the error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    show(<Screen name="الصفحة" />);
+    expect(await screen.findByText('تعذّر: offline')).toBeTruthy();
   });
 
   it('leaves the first open to load again after a failed preload', async () => {

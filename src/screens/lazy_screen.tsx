@@ -1,8 +1,9 @@
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { usePendingView } from '../ui/nav';
 
 /** A screen whose code loads on its first open, or earlier through `preload`. */
 export interface LazyScreen<P extends object> {
-  (props: P): ReactElement;
+  (props: P): ReactNode;
   /** Loads the screen's code; resolves once it is in, and never fails (a failed load shows on open). */
   preload(): Promise<void>;
   /** Whether the code is in, so a new mount renders the screen without suspending. */
@@ -10,8 +11,11 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
- * Like `lazy`, but a screen mounted after its code is in renders at once: `lazy` suspends on its first
- * render even then, which costs a placeholder's commit and a frame.
+ * A screen whose code loads on demand. Mounted after its code is in, it renders at once (`lazy` would
+ * suspend on its first render even then, which costs a placeholder's commit and a frame). Mounted
+ * before, it shows the route's placeholder until the code is in, then the screen, by a state update
+ * rather than by suspending: React holds back content that a suspended render retries with until
+ * 300 ms after the placeholder came, which every first open of a page paid in full.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let component: ComponentType<P> | null = null;
@@ -25,11 +29,27 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  const Lazy = lazy(() => start().then((c) => ({ default: c })));
   function Screen(props: P) {
-    // Chosen once, so the screen is never built again as another component.
-    const [Shown] = useState<ComponentType<P>>(() => component ?? Lazy);
-    return <Shown {...props} />;
+    // Chosen once it is known, so the screen is never built again as another component.
+    const [Shown, setShown] = useState<ComponentType<P> | null>(() => component);
+    const pending = usePendingView();
+    useEffect(() => {
+      if (Shown !== null) return;
+      let live = true;
+      start().then(
+        (c) => live && setShown(() => c),
+        // The failure goes to the error boundary, as a render that throws.
+        (error: unknown) =>
+          live &&
+          setShown(() => () => {
+            throw error;
+          }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Shown]);
+    return Shown === null ? pending : <Shown {...props} />;
   }
   Object.defineProperties(Screen, {
     preload: { value: () => start().then(() => undefined, () => undefined) },

@@ -1,6 +1,6 @@
 export { afterPaint } from './after_paint';
 export { NavController } from './controller';
-export { Navigator, useBackGuard, useNav, useRoute, useRoutePlace, type NavigatorProps, type RouteInfo, type RoutePlace } from './navigator';
+export { Navigator, PendingView, useBackGuard, useNav, usePendingView, useRoute, useRoutePlace, type NavigatorProps, type RouteInfo, type RoutePlace } from './navigator';
 export { rootNav, showDialog, showSheet, type OverlayOptions } from './root_nav';
 export type { BackGuard, NavAction, NavEntry, NavEvent, NavState, Route, RouteInput, RouteKind, RouteNames } from './route';
 export type { DialogLook } from './transitions';

@@ -45,6 +45,7 @@ export interface RouteInfo extends RoutePlace {
 
 const RoutePlaceContext = createContext<RoutePlace | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+const PendingViewContext = createContext<ReactNode>(null);
 
 export function useNav(): NavController {
   const nav = useContext(NavContext);
@@ -64,6 +65,19 @@ export function useRoutePlace(): RoutePlace {
   const place = useContext(RoutePlaceContext);
   if (!place) throw new Error('useRoutePlace is used outside a route');
   return place;
+}
+
+/**
+ * What the calling route shows while its content is not ready: the navigator's placeholder in a page,
+ * nothing in a dialog or sheet (or outside a navigator).
+ */
+export function usePendingView(): ReactNode {
+  return useContext(PendingViewContext);
+}
+
+/** Sets what `usePendingView` gives inside it, for content that is not a page of its own. */
+export function PendingView({ view, children }: { view: ReactNode; children: ReactNode }) {
+  return <PendingViewContext value={view}>{children}</PendingViewContext>;
 }
 
 /** Lets the calling route veto or take over back actions aimed at it while it is on top. */
@@ -122,10 +136,13 @@ function Layer({ entry, index, current, covered, hideAfter, leaving, nav, bind, 
     visibility: covered ? 'hidden' : 'visible',
     transition: covered && hideAfter > 0 ? `visibility 0s linear ${hideAfter}ms` : 'none',
   } as const;
+  const pending = entry.kind === 'page' ? loading : null;
   const body = (
     <RoutePlaceContext value={place}>
       <RouteContext value={info}>
-        <Suspense fallback={entry.kind === 'page' ? loading : null}>{entry.element}</Suspense>
+        <PendingViewContext value={pending}>
+          <Suspense fallback={pending}>{entry.element}</Suspense>
+        </PendingViewContext>
       </RouteContext>
     </RoutePlaceContext>
   );
