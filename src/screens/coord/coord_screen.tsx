@@ -1,4 +1,4 @@
-import { lazy, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -23,10 +23,11 @@ import { SyncPending } from '../../ui/sync_pending';
 import { nvAr } from '../../ui/theme';
 import { ACTION_FAILED_TEXT, useBusyAction } from '../../ui/use_busy_action';
 import { askReviewNote } from './review_note_dialog';
+import { lazyScreen } from '../lazy_screen';
 
-const CoordChallengeCreateScreen = lazy(() => import('./coord_challenge_create_screen').then((m) => ({ default: m.CoordChallengeCreateScreen })));
-const CoordEventsScreen = lazy(() => import('./coord_events_screen').then((m) => ({ default: m.CoordEventsScreen })));
-const CoordMembersScreen = lazy(() => import('./coord_members_screen').then((m) => ({ default: m.CoordMembersScreen })));
+const CoordChallengeCreateScreen = lazyScreen(() => import('./coord_challenge_create_screen').then((m) => m.CoordChallengeCreateScreen));
+const CoordEventsScreen = lazyScreen(() => import('./coord_events_screen').then((m) => m.CoordEventsScreen));
+const CoordMembersScreen = lazyScreen(() => import('./coord_members_screen').then((m) => m.CoordMembersScreen));
 
 const OVERVIEW_PATH = '/org/coord/overview';
 export const DASHBOARD_FAILED_TEXT = 'تعذر تحميل اللوحة — أعد المحاولة';

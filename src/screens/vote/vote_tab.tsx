@@ -1,4 +1,4 @@
-import { lazy, memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -27,8 +27,9 @@ import { coalesced, LiveFold, mergeLiveEvent, useLiveStream } from './live_resul
 import { byVotes, optionIdOf, optionsOf, pctOf, pollIdOf, textOf } from './poll_read';
 import { showReceipt } from './receipt_dialog';
 import { ArgumentsPreview, BallotRow, ContextBox, LiveMark, OriginCard, PollChips, ResultRow } from './vote_parts';
+import { lazyScreen } from '../lazy_screen';
 
-const ArgumentsScreen = lazy(() => import('./arguments_screen').then((m) => ({ default: m.ArgumentsScreen })));
+const ArgumentsScreen = lazyScreen(() => import('./arguments_screen').then((m) => m.ArgumentsScreen));
 
 const ACTIVE_PATH = '/polls/active';
 const ARCHIVE_COUNT_PATH = '/polls/history?pageSize=1';

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -49,8 +49,9 @@ import { showOrgNotifyPrefs } from '../settings/notify_prefs_sheet';
 import { actionCards, firstGrapheme, proposalStatusSteps, statsOf } from './civic_rules';
 import { exportAsFile } from './civic_export';
 import { askProfile, showAppLock, showDeviceNotifications, showMyReceipts, showReceiptCheck } from './civic_sheets';
+import { lazyScreen } from '../../lazy_screen';
 
-const CivicCardScreen = lazy(() => import('../../proof/civic_card_screen').then((m) => ({ default: m.CivicCardScreen })));
+const CivicCardScreen = lazyScreen(() => import('../../proof/civic_card_screen').then((m) => m.CivicCardScreen));
 
 export const APP_VERSION = '0.9.9';
 const HEAD_GRADIENT = `linear-gradient(to bottom, #2E63B8, ${kit.navy})`;
