@@ -78,8 +78,14 @@ export function onWebHeading(page: Page) {
   return page.getByRole('heading', { name: 'هذه الصفحة على الموقع' });
 }
 
-/** A finger drawn down from the top of the page's list, as a pull-to-refresh. */
+/**
+ * A finger drawn down from the top of the page's list, as a pull-to-refresh. The list under the finger
+ * is brought to its top first: a click before may have scrolled it to bring its target into view.
+ */
 export async function pull(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (let el = document.elementFromPoint(195, 200); el; el = el.parentElement) el.scrollTop = 0;
+  });
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
