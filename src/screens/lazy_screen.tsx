@@ -6,7 +6,7 @@ export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
   /** Loads the screen's code; resolves once it is in, and never fails (a failed load shows on open). */
   preload(): Promise<void>;
-  /** Whether the code is in, so a new mount renders the screen without suspending. */
+  /** Whether the code is in, so a new mount renders the screen at once, without its placeholder. */
   readonly loaded: boolean;
 }
 
