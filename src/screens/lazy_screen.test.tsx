@@ -29,9 +29,9 @@ const show = (element: React.ReactElement) =>
   );
 
 describe('lazyScreen', () => {
-  it('loads on its first open, behind the placeholder', async () => {
+  it.each([false, true])('loads on its first open, behind the placeholder (sliced: %s)', async (sliced) => {
     const load = vi.fn(async () => Page);
-    const Screen = lazyScreen(load);
+    const Screen = lazyScreen(load, { sliced });
     show(<Screen name="الصفحة" />);
     expect(screen.getByText('يحمّل')).toBeTruthy();
     expect(await screen.findByText('الصفحة')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { usePendingView } from '../ui/nav';
 
 /** A screen whose code loads on its first open, or earlier through `preload`. */
@@ -16,8 +16,14 @@ export interface LazyScreen<P extends object> {
  * before, it shows the route's placeholder until the code is in, then the screen, by a state update
  * rather than by suspending: React holds back content that a suspended render retries with until
  * 300 ms after the placeholder came, which every first open of a page paid in full.
+ *
+ * `sliced` reveals the screen as a transition, built in slices between taps: for a screen that comes
+ * in while the person is still tapping around it (a tab), where one long build would hold the next tap.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { sliced = false }: { sliced?: boolean } = {},
+): LazyScreen<P> {
   let component: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
@@ -37,7 +43,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (Shown !== null) return;
       let live = true;
       start().then(
-        (c) => live && setShown(() => c),
+        (c) => {
+          if (!live) return;
+          if (sliced) startTransition(() => setShown(() => c));
+          else setShown(() => c);
+        },
         // The failure goes to the error boundary, as a render that throws.
         (error: unknown) =>
           live &&

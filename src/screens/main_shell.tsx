@@ -5,10 +5,11 @@ import { useTheme } from '@mui/material/styles';
 import { platform } from '../platform';
 import { nirMotionOff, nvHaptic, nvEase } from '../ui/motion';
 import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
-import { useBackGuard, useNav, useRoutePlace } from '../ui/nav';
+import { PendingView, useBackGuard, useNav, useRoutePlace } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
 import { OrgHomeTab } from './home/org_home_tab';
+import { lazyScreen } from './lazy_screen';
 import { screenRoute } from './screens';
 import { useEdgeSwipe } from './shell/edge_swipe';
 import { NavRail } from './shell/nav_rail';
@@ -18,10 +19,12 @@ import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB, HOME_TAB, shellTabs, VOTE_TAB
 // The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
-const VoteTab = lazy(() => import('./vote/vote_tab').then((m) => ({ default: m.VoteTab })));
-const ChallengesTab = lazy(() => import('./challenges/challenges_tab').then((m) => ({ default: m.ChallengesTab })));
-const CirclesTab = lazy(() => import('./circles/circles_tab').then((m) => ({ default: m.CirclesTab })));
-const OrgAccountTab = lazy(() => import('./account/account_tab').then((m) => ({ default: m.OrgAccountTab })));
+// A tab comes in while the dock may be tapped again, so it is built in slices.
+const tab = { sliced: true };
+const VoteTab = lazyScreen(() => import('./vote/vote_tab').then((m) => m.VoteTab), tab);
+const ChallengesTab = lazyScreen(() => import('./challenges/challenges_tab').then((m) => m.ChallengesTab), tab);
+const CirclesTab = lazyScreen(() => import('./circles/circles_tab').then((m) => m.CirclesTab), tab);
+const OrgAccountTab = lazyScreen(() => import('./account/account_tab').then((m) => m.OrgAccountTab), tab);
 
 const SWAP_MS = 320;
 export const SECTIONS_LABEL = 'الأقسام';
@@ -34,9 +37,11 @@ function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
-      <Suspense fallback={null}>
-        <VoteTab />
-      </Suspense>
+      <PendingView view={null}>
+        <Suspense fallback={null}>
+          <VoteTab />
+        </Suspense>
+      </PendingView>
     </Box>
   );
 }
@@ -52,18 +57,21 @@ interface TabBodyProps {
 // not every tab already built.
 const TabBody = memo(function TabBody({ index, onTab, onMenu, onAccount }: TabBodyProps) {
   if (index === VOTE_TAB) return <VoteTabSlot onMenu={onMenu} onAccount={onAccount} />;
+  // A tab whose code is still loading stays blank, not the page placeholder of the shell's route.
   return (
-    <Suspense fallback={null}>
-      {index === HOME_TAB ? (
-        <OrgHomeTab onTab={onTab} onMenu={onMenu} />
-      ) : index === CHALLENGES_TAB ? (
-        <ChallengesTab onTab={onTab} onMenu={onMenu} />
-      ) : index === CIRCLES_TAB ? (
-        <CirclesTab onTab={onTab} onMenu={onMenu} />
-      ) : (
-        <OrgAccountTab onTab={onTab} onMenu={onMenu} section="points" />
-      )}
-    </Suspense>
+    <PendingView view={null}>
+      <Suspense fallback={null}>
+        {index === HOME_TAB ? (
+          <OrgHomeTab onTab={onTab} onMenu={onMenu} />
+        ) : index === CHALLENGES_TAB ? (
+          <ChallengesTab onTab={onTab} onMenu={onMenu} />
+        ) : index === CIRCLES_TAB ? (
+          <CirclesTab onTab={onTab} onMenu={onMenu} />
+        ) : (
+          <OrgAccountTab onTab={onTab} onMenu={onMenu} section="points" />
+        )}
+      </Suspense>
+    </PendingView>
   );
 });
 
