@@ -48,7 +48,17 @@ describe('usePageLoad', () => {
     const { result } = mountPage(() => reply.promise, { env: testEnv(true, ['/b']) });
     expect(result.current.phase).toBe('loading');
     await act(async () => reply.resolve(list(['x'], ['/a', '/b'])));
-    expect(result.current).toMatchObject({ phase: 'ready', data: ['x'], staleSince: savedAt, empty: false });
+    await waitFor(() => expect(result.current).toMatchObject({ phase: 'ready', data: ['x'], staleSince: savedAt, empty: false }));
+  });
+
+  it('sends its first load once the skeleton is painted, and none when the page left before', async () => {
+    const load = vi.fn(() => Promise.resolve(list(['x'])));
+    const left = mountPage(load);
+    left.unmount();
+    const { result } = mountPage(load);
+    expect(load).not.toHaveBeenCalled();
+    await waitFor(() => expect(result.current.phase).toBe('ready'));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, PageLoadOptions<string[]>, PageData<string[]>, object]>([
@@ -99,12 +109,14 @@ describe('usePageLoad', () => {
       open: deferred(),
     };
     let filter = 'all';
-    const { result, rerender } = renderHook(
-      ({ k }: { k: string }) => usePageLoad(() => replies[filter].promise, { env: testEnv(), key: k }),
-      { initialProps: { k: 'all' } },
-    );
+    const load = vi.fn(() => replies[filter].promise);
+    const { result, rerender } = renderHook(({ k }: { k: string }) => usePageLoad(load, { env: testEnv(), key: k }), {
+      initialProps: { k: 'all' },
+    });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     filter = 'open';
     rerender({ k: 'open' });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     await act(async () => replies.open.resolve(list(['open one'])));
     await act(async () => replies.all.resolve(list(['all one', 'all two'])));
     expect(result.current).toMatchObject({ phase: 'ready', data: ['open one'] });
@@ -113,7 +125,9 @@ describe('usePageLoad', () => {
   it('drops a reply that arrives after the page left', async () => {
     const reply = deferred<PageData<string[]>>();
     const staleSince = vi.fn(() => null);
-    const { unmount } = mountPage(() => reply.promise, { env: { ...testEnv(), staleSince } });
+    const load = vi.fn(() => reply.promise);
+    const { unmount } = mountPage(load, { env: { ...testEnv(), staleSince } });
+    await waitFor(() => expect(load).toHaveBeenCalled());
     unmount();
     await act(async () => reply.resolve(list(['late'])));
     expect(staleSince).not.toHaveBeenCalled();

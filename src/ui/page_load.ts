@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api, ApiException } from '../core/api';
+import { afterPaint } from './nav/after_paint';
 
 /** Shown when a load fails with anything other than a server error, which brings its own text. */
 export const PAGE_LOAD_FAILED_TEXT = 'تعذّر تحميل الصفحة — حاول ثانية';
@@ -154,11 +155,19 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
     }
   }, []);
 
+  const mounting = useRef(true);
   useEffect(() => {
     const loads = newest;
-    void run(false);
+    // The first load is sent once the skeleton is painted: starting a request takes a few milliseconds
+    // on a slow phone, and a page pushed by a tap runs its effects before its first frame. A new key
+    // loads at once, so the old key's data never shows under the new one.
+    let cancel = () => {};
+    if (mounting.current) cancel = afterPaint(() => void run(false));
+    else void run(false);
+    mounting.current = false;
     // Leaving the page, or a new key, outdates every load still in flight.
     return () => {
+      cancel();
       loads.current++;
     };
   }, [run, key]);

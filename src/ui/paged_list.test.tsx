@@ -60,13 +60,13 @@ function heldServer() {
     waiting.push({ req, answer });
     return answer.promise;
   });
+  const sent = (path: string) => waitFor(() => expect(waiting.map((w) => w.req.path)).toContain(path));
   const answer = async (path: string, a: Answer) => {
-    const i = waiting.findIndex((w) => w.req.path === path);
-    if (i < 0) throw new Error(`no request waits for ${path}; asked: ${t.server.calls.map((c) => c.path).join(' ')}`);
-    const [w] = waiting.splice(i, 1);
+    await sent(path);
+    const [w] = waiting.splice(waiting.findIndex((w) => w.req.path === path), 1);
     await act(async () => w.answer.resolve(a));
   };
-  return { t, answer, asked: () => t.server.calls.map((c) => c.path) };
+  return { t, sent, answer, asked: () => t.server.calls.map((c) => c.path) };
 }
 
 function mountList(key = 'all') {
@@ -116,6 +116,7 @@ describe('usePagedList', () => {
   it('never lets the reply of a filter no longer chosen replace the chosen one', async () => {
     const s = heldServer();
     const { result, rerender } = mountList();
+    await s.sent('/list');
     rerender({ k: 'DONE' });
     await s.answer('/list?filter=DONE', { json: { items: [{ id: 'done' }] } });
     await s.answer('/list', pageOf(1));

@@ -67,7 +67,7 @@ describe('CircleDetailScreen', () => {
   it('starts the sheet again with the note and code of a join that was refused', async () => {
     const s = connectStandIn();
     await open(s, 'cr-silwan-mothers', 'u-omar', ' SLW-0000 ');
-    expect(s.wire.calls.at(-1)?.path).toBe('/org/circles/cr-silwan-mothers?invite=SLW-0000');
+    await waitFor(() => expect(s.wire.calls.at(-1)?.path).toBe('/org/circles/cr-silwan-mothers?invite=SLW-0000'));
     fireEvent.click(await button('طلب الانضمام'));
     expect((await screen.findByRole('textbox', { name: 'رمز الدعوة' })).getAttribute('value')).toBe(' SLW-0000 ');
     fireEvent.change(screen.getByRole('textbox', { name: 'ملاحظة (اختياري)' }), { target: { value: 'أم لطفلين' } });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetWebOrigin } from '../../core/config';
 import type { JsonMap } from '../../core/json';
 import { rig, type Answer } from '../../core/testing/scripted_server';
@@ -98,6 +98,7 @@ describe('CirclesTab', () => {
     await s.signInAs('u-omar');
     renderFrame([<CirclesTab key="t" onTab={vi.fn()} />]);
     fireEvent.click(await subView('قيد الانتظار'));
+    await waitFor(() => expect(s.wire.calls.map((c) => c.path)).toEqual(expect.arrayContaining(['/org/home', '/org/circles'])));
     s.net.offline = true;
     const reads = s.wire.calls.length;
     fireEvent.change(screen.getByRole('textbox', { name: 'رمز دعوة إلى دائرة قيد التأسيس' }), { target: { value: 'BZU-4821' } });

@@ -254,8 +254,10 @@ describe('the live stream', () => {
       return n === 3 ? { stream: eventStream([event]) } : { status: 503 };
     });
     showPage(<VoteTab />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    await act(() => vi.advanceTimersByTimeAsync(3_000 + 6_000));
+    // The poll's first load goes once the skeleton is painted, a frame after the stream's first call.
+    const frame = 20;
+    await act(() => vi.advanceTimersByTimeAsync(frame));
+    await act(() => vi.advanceTimersByTimeAsync(3_000 + 6_000 - frame));
     expect(liveCalls(t)).toBe(3);
     await act(() => vi.advanceTimersByTimeAsync(next - 1));
     expect(liveCalls(t)).toBe(3);
