@@ -31,17 +31,24 @@ export const SECTIONS_LABEL = 'الأقسام';
 /** Below this height the rail keeps only the selected tab's label. */
 const RAIL_ALL_LABELS_MIN_HEIGHT = 500;
 
+/** A tab whose code is still loading, or that suspends, stays blank, not the page placeholder of the shell's route. */
+function BlankWhilePending({ children }: { children: ReactNode }) {
+  return (
+    <PendingView view={null}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </PendingView>
+  );
+}
+
 /** The organising top bar over the vote tab, which fills the rest and scrolls by itself. */
 function VoteTabSlot({ onMenu, onAccount }: { onMenu: () => void; onAccount: () => void }) {
   const nav = useNav();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <OrgHead onMenu={onMenu} onBell={() => void nav.push(screenRoute({ screen: 'NotificationsScreen' }))} onAccount={onAccount} />
-      <PendingView view={null}>
-        <Suspense fallback={null}>
-          <VoteTab />
-        </Suspense>
-      </PendingView>
+      <BlankWhilePending>
+        <VoteTab />
+      </BlankWhilePending>
     </Box>
   );
 }
@@ -57,21 +64,18 @@ interface TabBodyProps {
 // not every tab already built.
 const TabBody = memo(function TabBody({ index, onTab, onMenu, onAccount }: TabBodyProps) {
   if (index === VOTE_TAB) return <VoteTabSlot onMenu={onMenu} onAccount={onAccount} />;
-  // A tab whose code is still loading stays blank, not the page placeholder of the shell's route.
   return (
-    <PendingView view={null}>
-      <Suspense fallback={null}>
-        {index === HOME_TAB ? (
-          <OrgHomeTab onTab={onTab} onMenu={onMenu} />
-        ) : index === CHALLENGES_TAB ? (
-          <ChallengesTab onTab={onTab} onMenu={onMenu} />
-        ) : index === CIRCLES_TAB ? (
-          <CirclesTab onTab={onTab} onMenu={onMenu} />
-        ) : (
-          <OrgAccountTab onTab={onTab} onMenu={onMenu} section="points" />
-        )}
-      </Suspense>
-    </PendingView>
+    <BlankWhilePending>
+      {index === HOME_TAB ? (
+        <OrgHomeTab onTab={onTab} onMenu={onMenu} />
+      ) : index === CHALLENGES_TAB ? (
+        <ChallengesTab onTab={onTab} onMenu={onMenu} />
+      ) : index === CIRCLES_TAB ? (
+        <CirclesTab onTab={onTab} onMenu={onMenu} />
+      ) : (
+        <OrgAccountTab onTab={onTab} onMenu={onMenu} section="points" />
+      )}
+    </BlankWhilePending>
   );
 });
 
