@@ -275,17 +275,30 @@ describe('the read cache on the request path', () => {
 describe('a read started ahead of its screen', () => {
   // What happens between the read started ahead and the screen's own read, and how many requests that makes.
   it.each([
-    ['nothing', 1, async () => {}],
-    ['a sign-in', 2, async (t: ReturnType<typeof rig>) => signIn(t, 'A1', 'R1')],
-    ['16 seconds', 2, async () => void vi.setSystemTime(Date.now() + 16_000)],
-  ])('after %s, the screen\'s read makes %i request(s) in all', async (_what, requests, between) => {
+    ['nothing', 1, { n: 1 }, async () => {}],
+    ['a sign-in', 2, undefined, async (t: ReturnType<typeof rig>) => signIn(t, 'A1', 'R1')],
+    ['16 seconds', 2, undefined, async () => void vi.setSystemTime(Date.now() + 16_000)],
+  ])("after %s, the screen's read makes %i request(s) in all, and its first render is offered %j", async (_what, requests, offered, between) => {
     vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
     let n = 0;
     const t = rig(() => ({ json: { n: ++n } }));
     t.api.readAhead('/org/home');
+    expect(t.api.arrived('/org/home')).toBeUndefined();
+    await vi.waitFor(() => expect(t.api.arrived('/org/home')).toEqual({ n: 1 }));
     await between(t);
+    expect(t.api.arrived('/org/home')).toEqual(offered);
     await t.api.get('/org/home');
     expect(t.server.count('GET', '/org/home')).toBe(requests);
+  });
+
+  it('once a screen has shown its reply and dropped it, a later read asks again', async () => {
+    let n = 0;
+    const t = rig(() => ({ json: { n: ++n } }));
+    t.api.readAhead('/org/home');
+    await vi.waitFor(() => expect(t.api.arrived('/org/home')).toEqual({ n: 1 }));
+    t.api.dropAhead('/org/home');
+    expect(t.api.arrived('/org/home')).toBeUndefined();
+    expect(await t.api.get('/org/home')).toEqual({ n: 2 });
   });
 
   it('serves only the first read of the path; a later one asks again', async () => {

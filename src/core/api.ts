@@ -30,6 +30,15 @@ const REFRESH_LOCK = 'nirvel-refresh';
 /** One replay at a time across every page of the origin, so no queued write is sent twice. */
 const REPLAY_LOCK = 'nirvel-replay';
 
+interface AheadRead {
+  reply: Promise<JsonMap>;
+  /** The reply, once it has come back. */
+  arrived?: JsonMap;
+  loggedIn: boolean;
+  generation: number;
+  at: number;
+}
+
 /** Replies that hold personal data are never kept on the device. */
 const NEVER_CACHED = ['/auth/export', '/auth/me', '/auth/sessions', '/notifications', '/org/me'];
 
@@ -244,7 +253,7 @@ export class Api {
   private replayRun: Promise<void> | null = null;
   /** Bumped whenever a session's local data is wiped; work begun before must not write into the next one. */
   private generation = 0;
-  private readonly ahead = new Map<string, { reply: Promise<JsonMap>; loggedIn: boolean; generation: number; at: number }>();
+  private readonly ahead = new Map<string, AheadRead>();
 
   private constructor() {}
 
@@ -253,15 +262,30 @@ export class Api {
   }
 
   get(path: string): Promise<JsonMap> {
+    const early = this._early(path);
+    this.ahead.delete(path);
+    return early?.reply ?? this._read(path);
+  }
+
+  /**
+   * The reply of a read started ahead, once it has come back and while `get` would still take it, so
+   * a first render can show it at once. The screen that shows it lets go of it with `dropAhead`.
+   */
+  arrived(path: string): JsonMap | undefined {
+    return this._early(path)?.arrived;
+  }
+
+  /** Forgets the read started ahead of `path`, whose reply a screen showed from `arrived`. */
+  dropAhead(path: string): void {
+    this.ahead.delete(path);
+  }
+
+  private _early(path: string): AheadRead | undefined {
     const early = this.ahead.get(path);
-    if (early) {
-      this.ahead.delete(path);
-      // Only for the session it was read in (a renewed token is the same session; another account's
-      // sign-in wipes, which bumps the generation), and while it is still fresh.
-      const same = early.loggedIn === this.loggedIn && early.generation === this.generation;
-      if (same && Date.now() - early.at < READ_AHEAD_MS) return early.reply;
-    }
-    return this._read(path);
+    // Only for the session it was read in (a renewed token is the same session; another account's
+    // sign-in wipes, which bumps the generation), and while it is still fresh.
+    const same = early !== undefined && early.loggedIn === this.loggedIn && early.generation === this.generation;
+    return same && Date.now() - early.at < READ_AHEAD_MS ? early : undefined;
   }
 
   /**
@@ -271,9 +295,15 @@ export class Api {
   readAhead(path: string): void {
     if (this.ahead.has(path)) return;
     const reply = this._read(path);
+    const read: AheadRead = { reply, loggedIn: this.loggedIn, generation: this.generation, at: Date.now() };
     // Its failure is the taker's to show; one nobody takes is dropped.
-    reply.catch(() => undefined);
-    this.ahead.set(path, { reply, loggedIn: this.loggedIn, generation: this.generation, at: Date.now() });
+    reply.then(
+      (value) => {
+        read.arrived = value;
+      },
+      () => undefined,
+    );
+    this.ahead.set(path, read);
   }
 
   private _read(path: string): Promise<JsonMap> {

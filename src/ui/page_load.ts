@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Api, ApiException } from '../core/api';
+import type { JsonMap } from '../core/json';
 import { afterPaint } from './nav/after_paint';
 
 /** Shown when a load fails with anything other than a server error, which brings its own text. */
@@ -92,6 +93,20 @@ export interface PageLoadOptions<T> {
 }
 
 const loading = { phase: 'loading' } as const;
+
+/**
+ * For a card that reads one path of its own on a screen whose reads were started ahead
+ * (`Api.readAhead`): that read's reply when it has come back by the card's first render, so the card
+ * shows it in the same commit as the screen around it instead of in one of its own; undefined when
+ * the card must read.
+ */
+export function useArrived(path: string): JsonMap | undefined {
+  const [early] = useState(() => Api.i.arrived(path));
+  useEffect(() => {
+    if (early) Api.i.dropAhead(path);
+  }, [early, path]);
+  return early;
+}
 
 /**
  * The life of a page's body: loading, then ready, failed or guest. Only the newest load may change

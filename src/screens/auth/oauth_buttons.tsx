@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
@@ -89,8 +89,10 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // The buttons come in while the rest of the screen is still being built: as a transition they are
+    // built in slices, not in a long task of their own.
     void fetchOauthProviders().then((p) => {
-      if (mounted.current) setProviders(p);
+      if (mounted.current) startTransition(() => setProviders(p));
     });
     return () => {
       mounted.current = false;

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Api } from '../../core/api';
 import { resetWebOrigin } from '../../core/config';
 import { pendingAccountSection } from '../../core/pending_account_section';
 import { rig, type Answer } from '../../core/testing/scripted_server';
@@ -6,8 +7,9 @@ import { connectStandIn } from '../../core/testing/stand_in';
 import { resetUpdateCheckForTests } from '../../core/update_check';
 import { noOpTabSwitch } from '../shell/tabs';
 import { showPage } from '../vote/vote_test_rig';
-import { OrgHomeTab } from './org_home_tab';
-import { VisionRankCard } from './vision_cards';
+import { OrgHomeTab, readHomeAhead } from './org_home_tab';
+import { PULSE_PATH } from './pulse_card';
+import { VISION_PATH, VisionRankCard } from './vision_cards';
 
 afterEach(() => {
   resetWebOrigin();
@@ -52,6 +54,17 @@ describe('OrgHomeTab', () => {
     showPage(<OrgHomeTab onTab={noOpTabSwitch} />);
     fireEvent.click(await screen.findByRole('button', { name: 'حسابي — النقاط والشارات' }));
     expect(pendingAccountSection.take()).toBeNull();
+  });
+
+  it('after a start that read ahead, draws the pulse and the vision cards with the home, each read once', async () => {
+    const s = connectStandIn();
+    readHomeAhead();
+    await waitFor(() => expect([PULSE_PATH, VISION_PATH].map((p) => Api.i.arrived(p) !== undefined)).toEqual([true, true]));
+    showPage(<OrgHomeTab onTab={vi.fn()} />);
+    await screen.findByRole('heading', { name: 'فعاليات قريبة' });
+    expect(screen.getByText('نبضة الأسبوع')).toBeTruthy();
+    expect(screen.getByText('أولويات الرؤية')).toBeTruthy();
+    expect([PULSE_PATH, VISION_PATH, '/org/home'].map((p) => s.wire.count('GET', p))).toEqual([1, 1, 1]);
   });
 
   it('shows the failure block without a reply, and draws a reply of the wrong kinds', async () => {

@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import { Api, ApiException, fmtNum, seg, UNEXPECTED_TEXT } from '../../core/api';
-import type { JsonMap } from '../../core/json';
 import { useNav } from '../../ui/nav';
 import { pushSignIn } from '../../ui/org/chrome';
 import { asInt, asMap } from '../../ui/org/data_helpers';
 import { useNirSay } from '../../ui/page';
+import { useArrived } from '../../ui/page_load';
 import { shareUrl } from '../../ui/share';
 import { nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
@@ -27,8 +27,9 @@ export function PulseCard({ onReload }: { onReload: () => void }) {
   const nav = useNav();
   const say = useNirSay();
   const mounted = useMounted();
-  const [poll, setPoll] = useState<JsonMap | undefined>();
-  const [previous, setPrevious] = useState<JsonMap | undefined>();
+  const early = useArrived(PULSE_PATH);
+  const [poll, setPoll] = useState(() => asMap(early?.poll));
+  const [previous, setPrevious] = useState(() => asMap(early?.previous));
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
@@ -46,8 +47,8 @@ export function PulseCard({ onReload }: { onReload: () => void }) {
   }, [mounted]);
 
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    if (!early) void _load();
+  }, [_load, early]);
 
   const _enter = async () => {
     await pushSignIn(nav);

@@ -19,6 +19,7 @@ import { lineClamp } from '../../ui/org/chrome/decor';
 import { asInt } from '../../ui/org/data_helpers';
 import { EmptyHint } from '../../ui/org/hints';
 import { loadRetry, nirBar, PullRefresh } from '../../ui/page';
+import { useArrived } from '../../ui/page_load';
 import { NV, nvAr } from '../../ui/theme';
 import { useMounted } from '../../ui/use_mounted';
 import {
@@ -43,7 +44,8 @@ export function VisionSummaryCard({ onReload }: { onReload: () => void }) {
   const { nv } = useTheme();
   const nav = useNav();
   const mounted = useMounted();
-  const [data, setData] = useState<JsonMap | null>(null);
+  const early = useArrived(VISION_PATH);
+  const [data, setData] = useState<JsonMap | null>(early ?? null);
   const _load = useCallback(async () => {
     try {
       const reply = await readVision();
@@ -53,8 +55,8 @@ export function VisionSummaryCard({ onReload }: { onReload: () => void }) {
     }
   }, [mounted]);
   useEffect(() => {
-    void _load();
-  }, [_load]);
+    if (!early) void _load();
+  }, [_load, early]);
 
   if (data === null) return null;
   const ranked = data.ranked === true;
