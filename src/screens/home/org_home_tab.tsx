@@ -26,7 +26,7 @@ import { newerBuild } from '../../core/update_check';
 import { platform } from '../../platform';
 import { FadeSlideIn } from '../../ui/anim';
 import { orgListPad, useMedia } from '../../ui/layout';
-import { useNav } from '../../ui/nav';
+import { afterPaint, useNav } from '../../ui/nav';
 import { ChallengeTile, EventTile, IslandCard, NextStepCard, StoryCarousel } from '../../ui/org/cards';
 import { GuestWelcome, OrgTopBar, OrgWash, pushSignIn } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
@@ -119,11 +119,17 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
     if (mounted.current) setSyncRead((n) => n + 1);
   }, [refresh, mounted]);
 
-  useEffect(() => {
-    void newerBuild().then((file) => {
-      if (file && mounted.current) setNotice(file);
-    });
-  }, [mounted]);
+  // The update check is no part of what the tab first shows: it starts once the tab is painted, out
+  // of the long task that runs the first render's effects.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        void newerBuild().then((file) => {
+          if (file && mounted.current) setNotice(file);
+        });
+      }),
+    [mounted],
+  );
 
   const _enter = async () => {
     await pushSignIn(nav);
