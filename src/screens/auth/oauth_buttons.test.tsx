@@ -31,6 +31,8 @@ async function show(props: { link?: boolean; onError?: (message: string) => void
       </NirThemeProvider>,
     );
   });
+  // The buttons ask which providers are ready once they are painted.
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** A scripted server with this provider map and this answer to every start. */

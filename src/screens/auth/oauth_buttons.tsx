@@ -10,6 +10,7 @@ import { Api, ApiException, seg } from '../../core/api';
 import { isMap, type JsonMap } from '../../core/json';
 import { armOauthMarker, isOpenableStartUrl } from '../../core/oauth_marker';
 import { platform } from '../../platform';
+import { afterPaint } from '../../ui/nav';
 import { useNirSay } from '../../ui/page';
 import type { IconComponent } from '../../ui/text_ar';
 import { nvAr } from '../../ui/theme';
@@ -89,12 +90,16 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
 
   useEffect(() => {
     mounted.current = true;
-    // The buttons come in while the rest of the screen is still being built: as a transition they are
-    // built in slices, not in a long task of their own.
-    void fetchOauthProviders().then((p) => {
-      if (mounted.current) startTransition(() => setProviders(p));
+    // Asked once the screen is painted, as a page's first load is: a request started in a tap's task
+    // holds back the pushed page's first frame. The buttons come in while the rest of the screen is
+    // still being built, so as a transition they are built in slices, not in a long task of their own.
+    const cancel = afterPaint(() => {
+      void fetchOauthProviders().then((p) => {
+        if (mounted.current) startTransition(() => setProviders(p));
+      });
     });
     return () => {
+      cancel();
       mounted.current = false;
     };
   }, []);
