@@ -60,7 +60,7 @@ test('the page head names the brand icons and the app manifest, and the server h
   const links = await page
     .locator('head link[rel="icon"], head link[rel="apple-touch-icon"], head link[rel="manifest"]')
     .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? ''));
-  expect(links).toEqual(['/favicon.ico', '/favicon.svg', '/apple-touch-icon.png', '/manifest.webmanifest']);
+  expect(links).toEqual(['/favicon.ico', '/apple-touch-icon.png', '/manifest.webmanifest']);
   const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
   for (const path of [...links, ...manifest.icons.map((i) => i.src)]) {
     const res = await request.get(path);

@@ -1,7 +1,8 @@
 // Draws the browser-tab and web-app icons into public/ from the brand mark on a white tile in a
-// blue frame: favicon.svg, favicon.ico (16, 32 and 48 pixels), apple-touch-icon.png (180),
+// blue frame: favicon.ico (16, 32 and 48 pixels), apple-touch-icon.png (180),
 // icon-192.png and icon-512.png, and icon-maskable-512.png (the mark inside the safe circle on a
-// full white square, for launchers that cut their own shape). Rendered by Chromium.
+// full white square, for launchers that cut their own shape). Rendered by Chromium. The tab's icon
+// is a bitmap: an SVG one is drawn as a document of its own on the page's main thread while the app starts.
 //   npx tsx scripts/draw_icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -47,7 +48,6 @@ function page(size: number, maskable: boolean): string {
 
 const out = fileURLToPath(new URL('../public/', import.meta.url));
 mkdirSync(out, { recursive: true });
-writeFileSync(`${out}favicon.svg`, `${markSvg(ICON)}\n`);
 const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args });
 try {
@@ -63,7 +63,7 @@ try {
   writeFileSync(`${out}icon-192.png`, await draw(192));
   writeFileSync(`${out}icon-512.png`, await draw(512));
   writeFileSync(`${out}icon-maskable-512.png`, await draw(512, true));
-  console.log('public/: favicon.svg favicon.ico apple-touch-icon.png icon-192.png icon-512.png icon-maskable-512.png');
+  console.log('public/: favicon.ico apple-touch-icon.png icon-192.png icon-512.png icon-maskable-512.png');
 } finally {
   await browser.close();
 }
