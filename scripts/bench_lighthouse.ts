@@ -23,10 +23,12 @@ const config: Config = {
       uploadThroughputKbps: 0,
     },
     onlyCategories: ['performance'],
-    // Long enough quiet periods after the load for Lighthouse to find the page interactive.
-    pauseAfterLoadMs: 5250,
-    networkQuietThresholdMs: 5250,
-    cpuQuietThresholdMs: 5250,
+    // Long enough quiet periods after the load for Lighthouse to find the page interactive: it needs
+    // 5 s without a long task inside its trace, and with waits of 5.25 s a page that settles early
+    // got traces that ended before that window was whole.
+    pauseAfterLoadMs: 7000,
+    networkQuietThresholdMs: 7000,
+    cpuQuietThresholdMs: 7000,
   },
 };
 

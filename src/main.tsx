@@ -10,7 +10,7 @@ import { NirvelApp } from './screens/nirvel_app';
 import { readOnboardingAtStart, settledOnboardingReading } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
-import { installFontFaces, nirSystemOverlay } from './ui/theme';
+import { appStyleCache, installFontFaces, nirSystemOverlay, restoreStyles, saveStyles, STYLE_CACHE_KEY } from './ui/theme';
 
 /** The link the app was opened at: a launch link on a device, the page's own address in a browser. */
 async function initialRoute(): Promise<string> {
@@ -38,9 +38,18 @@ async function main(): Promise<void> {
   await firstScreen;
   // A start that opens on the home tab asks for its content while its first render is built, not after it.
   if (settledOnboardingReading() === false) readHomeAhead();
+  restoreStyles(STYLE_CACHE_KEY);
   // The first render is the largest: as a transition it is built in slices and committed once.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<NirvelApp initialRoute={initial} />));
+  // The rules the screens inserted are kept for the next start whenever the app is left, the moment
+  // when no screen waits on the work.
+  const keepStyles = () => {
+    const cache = appStyleCache();
+    if (cache) saveStyles(cache);
+  };
+  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && keepStyles());
+  window.addEventListener('pagehide', keepStyles);
 }
 
 void main();

@@ -1,7 +1,8 @@
 export { installFontFaces } from './fonts';
 export { nirTheme } from './nir_theme';
 export { NirThemeProvider } from './nir_theme_provider';
-export { createRtlCache } from './rtl_cache';
+export { appStyleCache, createRtlCache, STYLE_CACHE_KEY } from './rtl_cache';
+export { restoreStyles, saveStyles } from './style_snapshot';
 export { NV } from './nv';
 export { nvPalette, withAlpha, type NirMode, type NvRoles } from './palette';
 export type { M3RoleName } from './m3_role_names';

@@ -93,6 +93,9 @@ const rtlByDeclaration: Middleware = (element, index, children, callback) => {
   return undefined;
 };
 
+export const STYLE_CACHE_KEY = 'muirtl';
+let appCache: EmotionCache | null = null;
+
 /**
  * The style cache every page renders through: it mirrors physical left and right for the
  * right-to-left layout. Styles that must keep their physical side (the app bar's stripe, the
@@ -103,5 +106,12 @@ const rtlByDeclaration: Middleware = (element, index, children, callback) => {
  * Chromium WebView needs no vendor prefixes.
  */
 export function createRtlCache(): EmotionCache {
-  return createCache({ key: 'muirtl', stylisPlugins: [rtlByDeclaration] });
+  const cache = createCache({ key: STYLE_CACHE_KEY, stylisPlugins: [rtlByDeclaration] });
+  appCache ??= cache;
+  return cache;
+}
+
+/** The first style cache of this process: the one under the app's root. */
+export function appStyleCache(): EmotionCache | null {
+  return appCache;
 }
