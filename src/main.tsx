@@ -43,13 +43,11 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<NirvelApp initialRoute={initial} />));
   // The rules the screens inserted are kept for the next start whenever the app is left, the moment
-  // when no screen waits on the work.
-  const keepStyles = () => {
+  // when no screen waits on the work. Closing the page hides it first, so this one event covers both.
+  document.addEventListener('visibilitychange', () => {
     const cache = appStyleCache();
-    if (cache) saveStyles(cache);
-  };
-  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && keepStyles());
-  window.addEventListener('pagehide', keepStyles);
+    if (document.visibilityState === 'hidden' && cache) saveStyles(cache);
+  });
 }
 
 void main();
