@@ -1,4 +1,4 @@
-import type { NavController } from '../ui/nav';
+import { afterPaint, type NavController } from '../ui/nav';
 import { appPathOf } from './route_table';
 
 type Marked = { nirvel?: 'base' | 'top' };
@@ -32,8 +32,12 @@ export function syncBrowserHistory(nav: NavController): () => void {
   };
   window.addEventListener('popstate', onPop);
 
+  // The address follows once the new page is painted: the history call costs more than a frame
+  // can spare in the tap that pushes, and nothing reads the address before then.
+  let pending: (() => void) | undefined;
   const offNav = nav.listen(() => {
-    queueMicrotask(() => {
+    pending ??= afterPaint(() => {
+      pending = undefined;
       const name = topName(nav);
       const path = name === undefined ? null : appPathOf(name);
       if (path !== null && path !== here()) history.replaceState(history.state, '', path);
@@ -42,5 +46,6 @@ export function syncBrowserHistory(nav: NavController): () => void {
   return () => {
     window.removeEventListener('popstate', onPop);
     offNav();
+    pending?.();
   };
 }
