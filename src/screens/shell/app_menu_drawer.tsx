@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -62,10 +62,12 @@ export interface AppMenuDrawerProps {
 interface DrawerBodyProps {
   run: (action: DrawerAction) => void;
   onClose: () => void;
+  /** The scrolling list of entries. */
+  list: RefObject<HTMLDivElement | null>;
 }
 
 // Memoised so that opening and closing the drawer does not redraw its forty rows.
-const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
+const DrawerBody = memo(function DrawerBody({ run, onClose, list }: DrawerBodyProps) {
   const { palette } = useTheme();
   return (
     <Box component="nav" aria-label="القائمة" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -92,7 +94,7 @@ const DrawerBody = memo(function DrawerBody({ run, onClose }: DrawerBodyProps) {
         </Box>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+      <Box ref={list} sx={{ flex: 1, overflowY: 'auto', pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
         {drawerSections.map((section) => (
           <Box key={section.title} component="section" aria-label={section.title} sx={{ pt: '12px' }}>
             <Box component="h2" sx={{ m: 0, px: '20px', pb: '4px', ...nvAr({ fontSize: 12.5, fontWeight: 700, color: palette.primary.main }) }}>
@@ -140,6 +142,15 @@ function entryScreens() {
 export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppMenuDrawerProps) {
   const nav = useNav();
   const say = useNirSay();
+  // Once opened, the menu stays in the page while closed, hidden: opening it again then slides in
+  // what is laid out already, instead of building and laying out every entry anew.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  // Each opening starts at the top of the list, as a menu built anew did.
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (open && list.current) list.current.scrollTop = 0;
+  }, [open]);
 
   // While the menu is read, the code of its pages loads, so that each page's first open draws it at once.
   useEffect(() => (open ? afterPaint(() => void preloadScreens(entryScreens())) : undefined), [open]);
@@ -165,6 +176,7 @@ export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppM
       anchor="left"
       open={open}
       onClose={onClose}
+      ModalProps={{ keepMounted: opened }}
       slotProps={{
         paper: {
           elevation: 0,
@@ -173,7 +185,7 @@ export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppM
         },
       }}
     >
-      <DrawerBody run={run} onClose={onClose} />
+      <DrawerBody run={run} onClose={onClose} list={list} />
     </Drawer>
   );
 });
