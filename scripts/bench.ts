@@ -122,6 +122,9 @@ const PAGE_PUSHED = `document.querySelector('#root > div').children.length > 1 &
 // Its own view, not the navigator's placeholder shown while the page's code loads.
 const PAGE_OWN_VIEW = `${PAGE_PUSHED} && (${TOP_LAYER}).firstElementChild !== null && !(${TOP_LAYER}).firstElementChild.matches('[aria-busy="true"]')`;
 
+// The drawer stays in the page once opened, hidden while closed.
+const MENU_SHOWN = `document.querySelector('nav[aria-label="القائمة"]')?.checkVisibility({ visibilityProperty: true }) === true`;
+
 // The home tab's section on nearby events, which comes with the home reply.
 const homeContent = (page: Page) => page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' });
 
@@ -267,10 +270,13 @@ async function interactive(browser: Browser): Promise<void> {
 
   const heap = [await heapMb(cdp)];
   const rounds: { pushed: number[]; own: number[] }[] = [];
+  const menuOpens: number[] = [];
   for (let round = 0; round < 2; round++) {
     const times = { pushed: [] as number[], own: [] as number[] };
     for (const label of DRAWER_PAGES) {
-      await page.getByRole('button', { name: MENU }).first().click();
+      // Tapped in the page, as every other tap here: a mouse moved onto the button would build its
+      // tooltip, which a phone never shows, and that work would still be running at the entry's tap.
+      menuOpens.push((await tapToPaintMs(page, '#root', MENU, [MENU_SHOWN]))[0]);
       await page.getByRole('button', { name: label, exact: true }).waitFor();
       const [pushed, own] = await tapToPaintMs(page, 'nav[aria-label="القائمة"]', label, [PAGE_PUSHED, PAGE_OWN_VIEW]);
       times.pushed.push(pushed);
@@ -288,6 +294,7 @@ async function interactive(browser: Browser): Promise<void> {
   line('drawer entry to its page on screen, later opens (median of 20)', 'ms', median(later.own), median(basePush), { max: budgets.pushPageMs });
   line('drawer entry to its page on screen, later opens (slowest)', 'ms', Math.max(...later.own), Math.max(...basePush), { max: budgets.pushPageMs });
   line('drawer entry to the page pushed (its placeholder while the code loads), first opens (slowest)', 'ms', Math.max(...first.pushed), Math.max(...basePush));
+  line(`menu button to the drawer painted (median of ${menuOpens.length})`, 'ms', median(menuOpens));
 
   const baseHeapPage = await baseDevice.newPage();
   const baseCdp = await throttled(baseHeapPage);
