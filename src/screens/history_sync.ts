@@ -32,8 +32,8 @@ export function syncBrowserHistory(nav: NavController): () => void {
   };
   window.addEventListener('popstate', onPop);
 
-  // The address follows once the new page is painted: the history call costs more than a frame
-  // can spare in the tap that pushes, and nothing reads the address before then.
+  // The address follows once the new page is painted: the history call is work that the tap's
+  // frame need not wait for, and nothing reads the address before then.
   let pending: (() => void) | undefined;
   const offNav = nav.listen(() => {
     pending ??= afterPaint(() => {
