@@ -62,6 +62,14 @@ describe('the style snapshot', () => {
     expect(insertedTags()).toBeGreaterThan(0);
   });
 
+  it('writes nothing when the app is left again with no new rule', () => {
+    const { cache } = start();
+    const store = { setItem: vi.fn() } as unknown as Storage;
+    saveStyles(cache, store);
+    saveStyles(cache, store);
+    expect(store.setItem).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a stored value that is not JSON', () => {
     localStorage.setItem('nirvel.styles', '{not json');
     start();

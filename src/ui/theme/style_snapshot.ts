@@ -7,6 +7,9 @@ const MAX_CSS_CHARS = 256 * 1024;
 // so a snapshot never keeps the rules of an older build alive.
 const BUILD = import.meta.url;
 const NAME = /^[\w-]+$/;
+// How many rules each cache held when it was last saved: a cache only ever gains rules, so the same
+// count means the stored snapshot is already this one, and leaving the app again writes nothing.
+const savedCounts = new WeakMap<EmotionCache, number>();
 
 interface Snapshot {
   build: string;
@@ -49,8 +52,10 @@ export function restoreStyles(key: string, store: Storage = localStorage): void 
 export function saveStyles(cache: EmotionCache, store: Storage = localStorage): void {
   try {
     const ids = Object.keys(cache.inserted).filter((id) => cache.inserted[id] === true && NAME.test(id));
+    if (savedCounts.get(cache) === ids.length) return;
     const css = cache.sheet.tags.map((tag) => Array.from(tag.sheet?.cssRules ?? [], (rule) => rule.cssText).join('')).join('');
     if (css.length <= MAX_CSS_CHARS) store.setItem(STORE_KEY, JSON.stringify({ build: BUILD, ids, css } satisfies Snapshot));
+    savedCounts.set(cache, ids.length);
   } catch {
     // Storage full or unavailable: the next start compiles its styles as it renders.
   }
