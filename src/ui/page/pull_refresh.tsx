@@ -25,6 +25,9 @@ export function PullRefresh({ onRefresh, sx, children }: PullRefreshProps) {
   const motionOff = useMotionOff();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
+  // The travel of the last move, read when the finger lifts: a quick flick can lift before the
+  // render of its moves, so the drawn `pull` may still be an older one.
+  const pulled = useRef(0);
   const alive = useRef(true);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
@@ -41,18 +44,20 @@ export function PullRefresh({ onRefresh, sx, children }: PullRefreshProps) {
 
   const onTouchStart = (e: TouchEvent) => {
     startY.current = !busy && atTop() ? e.touches[0].clientY : null;
+    pulled.current = 0;
     setDragging(startY.current !== null);
   };
   const onTouchMove = (e: TouchEvent) => {
     if (startY.current === null) return;
     const dy = e.touches[0].clientY - startY.current;
-    setPull(dy > 0 && atTop() ? Math.min(dy * PULL_DRAG, PULL_MAX) : 0);
+    pulled.current = dy > 0 && atTop() ? Math.min(dy * PULL_DRAG, PULL_MAX) : 0;
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
     if (startY.current === null) return;
     startY.current = null;
     setDragging(false);
-    if (pull < PULL_TRIGGER) {
+    if (pulled.current < PULL_TRIGGER) {
       setPull(0);
       return;
     }
