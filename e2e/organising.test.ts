@@ -8,6 +8,10 @@ const JOINED = 'أنت مسجّل — أدخل رمز الحضور أو انتظ
 
 /** A finger pulling the list down from its top, as on the phone. */
 async function pullDown(page: Page, list: Locator): Promise<void> {
+  // A click of the test driver may have scrolled a tile into view; a pull starts from the top.
+  await list.evaluate((el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) p.scrollTop = 0;
+  });
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 80;
@@ -35,6 +39,8 @@ test('a volunteer joins an event offline, syncs from the list, then checks in wi
   await expect(kept.getByText('سُجّل انضمامك على الجهاز، وستتم المزامنة عند توفر الاتصال.')).toBeVisible();
   await kept.getByRole('button', { name: 'حسنًا' }).click();
   await page.getByRole('button', { name: 'رجوع' }).click();
+  // A finger pulls the list once the event has left it, not the event's page still over it.
+  await expect(page.getByRole('heading', { level: 1, name: DABKE })).toBeHidden();
 
   // The pull reads the list from the device while the network is away, and shows the write that waits.
   await pullDown(page, eventTile(page, LIBRARY));
