@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ApiException, ACCOUNT_NEEDED_TEXT } from '../core/api';
+import type { JsonMap } from '../core/json';
+import { Api, ApiException, ACCOUNT_NEEDED_TEXT } from '../core/api';
 import {
   apiLoadEnv,
   PAGE_LOAD_FAILED_TEXT,
@@ -101,6 +102,37 @@ describe('usePageLoad', () => {
     signedIn = true;
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ phase: 'ready', data: ['mine'] });
+  });
+
+  describe('answered by reads started ahead', () => {
+    const ahead = (arrived: (path: string) => JsonMap | undefined) => {
+      const reply = arrived('/items');
+      return reply && list(reply.items as string[]);
+    };
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    it('shows their replies in its first render with no load of its own, lets go of them, and refreshes anew', async () => {
+      vi.spyOn(Api.i, 'arrived').mockImplementation((path) => (path === '/items' ? { items: ['early'] } : undefined));
+      const dropAhead = vi.spyOn(Api.i, 'dropAhead');
+      const load = vi.fn(() => Promise.resolve(list(['fresh'])));
+      const { result } = mountPage(load, { ahead });
+      expect(result.current).toMatchObject({ phase: 'ready', data: ['early'] });
+      await settle();
+      expect(load).not.toHaveBeenCalled();
+      expect(dropAhead).toHaveBeenCalledWith('/items');
+      await act(() => result.current.refresh());
+      expect(result.current).toMatchObject({ phase: 'ready', data: ['fresh'] });
+    });
+
+    it('loads as any page while a reply it needs has not come back', async () => {
+      vi.spyOn(Api.i, 'arrived').mockReturnValue(undefined);
+      const dropAhead = vi.spyOn(Api.i, 'dropAhead');
+      const load = vi.fn(() => Promise.resolve(list(['fresh'])));
+      const { result } = mountPage(load, { ahead });
+      expect(result.current.phase).toBe('loading');
+      await waitFor(() => expect(result.current).toMatchObject({ phase: 'ready', data: ['fresh'] }));
+      expect(dropAhead).not.toHaveBeenCalled();
+    });
   });
 
   it('drops the reply of an older load that arrives after a newer one began', async () => {

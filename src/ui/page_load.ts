@@ -89,10 +89,37 @@ export interface PageLoadOptions<T> {
   refreshFailureReplaces?: boolean;
   /** A new value starts a fresh load (a filter changed); replies to loads for the old value are dropped. */
   key?: string | number;
+  /**
+   * The page's first answer built from the replies of reads started ahead (`Api.readAhead`), given
+   * the reply of a path once it has come back; undefined while one it needs has not. A page answered
+   * this way shows its data in its first commit, with no skeleton and no load of its own.
+   */
+  ahead?: (arrived: (path: string) => JsonMap | undefined) => PageData<T> | undefined;
   env?: PageLoadEnv;
 }
 
 const loading = { phase: 'loading' } as const;
+
+function readyState<T>({ data, paths }: PageData<T>, options: PageLoadOptions<T>, env: PageLoadEnv): PageState<T> {
+  return {
+    phase: 'ready',
+    data,
+    staleSince: options.offlineNotice === false ? null : env.staleSince(paths),
+    empty: options.isEmpty?.(data) ?? false,
+  };
+}
+
+/** What a page shows before its first load: the guest view, its data from reads started ahead, or the skeleton. */
+function firstState<T>(options: PageLoadOptions<T>): { state: PageState<T>; taken: readonly string[] } {
+  const env = options.env ?? apiLoadEnv;
+  if (options.needsAccount && !env.loggedIn()) return { state: { phase: 'guest', message: '' }, taken: [] };
+  const taken: string[] = [];
+  const early = options.ahead?.((path) => {
+    taken.push(path);
+    return Api.i.arrived(path);
+  });
+  return early ? { state: readyState(early, options, env), taken } : { state: loading, taken: [] };
+}
 
 /**
  * For a card that reads one path of its own on a screen whose reads were started ahead
@@ -118,12 +145,11 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
   useLayoutEffect(() => {
     latest.current = { load, options };
   });
-  const [state, setState] = useState<PageState<T>>(() =>
-    options.needsAccount && !(options.env ?? apiLoadEnv).loggedIn() ? { phase: 'guest', message: '' } : loading,
-  );
+  const [start] = useState(() => firstState(options));
+  const [state, setState] = useState(start.state);
   const shown = useRef(state);
   const newest = useRef(0);
-  const settled = useRef(false);
+  const settled = useRef(start.state.phase === 'ready');
 
   const run = useCallback(async (keep: boolean): Promise<string | null> => {
     const { load, options } = latest.current;
@@ -151,14 +177,9 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
     const overFailure = keep && shown.current.phase === 'failed';
     if (!kept && !overFailure && shown.current.phase !== 'loading') show(loading);
     try {
-      const { data, paths } = await load();
+      const answer = await load();
       if (id !== newest.current) return null;
-      settle({
-        phase: 'ready',
-        data,
-        staleSince: options.offlineNotice === false ? null : env.staleSince(paths),
-        empty: options.isEmpty?.(data) ?? false,
-      });
+      settle(readyState(answer, options, env));
       return null;
     } catch (error) {
       if (id !== newest.current) return null;
@@ -175,17 +196,19 @@ export function usePageLoad<T>(load: () => Promise<PageData<T>>, options: PageLo
     const loads = newest;
     // The first load is sent once the skeleton is painted: starting a request takes a few milliseconds
     // on a slow phone, and a page pushed by a tap runs its effects before its first frame. A new key
-    // loads at once, so the old key's data never shows under the new one.
+    // loads at once, so the old key's data never shows under the new one. A page answered ahead lets
+    // go of the replies it took, so its next load reads anew.
     let cancel = () => {};
-    if (mounting.current) cancel = afterPaint(() => void run(false));
-    else void run(false);
+    if (!mounting.current) void run(false);
+    else if (start.state.phase === 'ready') for (const path of start.taken) Api.i.dropAhead(path);
+    else cancel = afterPaint(() => void run(false));
     mounting.current = false;
     // Leaving the page, or a new key, outdates every load still in flight.
     return () => {
       cancel();
       loads.current++;
     };
-  }, [run, key]);
+  }, [run, key, start]);
 
   const reload = useCallback(() => run(false).then(() => undefined), [run]);
   const refresh = useCallback(() => run(true), [run]);

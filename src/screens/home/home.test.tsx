@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Api } from '../../core/api';
 import { resetWebOrigin } from '../../core/config';
 import { pendingAccountSection } from '../../core/pending_account_section';
@@ -56,14 +56,15 @@ describe('OrgHomeTab', () => {
     expect(pendingAccountSection.take()).toBeNull();
   });
 
-  it('after a start that read ahead, draws the pulse and the vision cards with the home, each read once', async () => {
+  it('after a start that read ahead, draws the home with its pulse and vision cards in its first render, each read once', async () => {
     const s = connectStandIn();
     readHomeAhead();
-    await waitFor(() => expect([PULSE_PATH, VISION_PATH].map((p) => Api.i.arrived(p) !== undefined)).toEqual([true, true]));
+    await waitFor(() => expect([PULSE_PATH, VISION_PATH, '/org/home'].map((p) => Api.i.arrived(p) !== undefined)).toEqual([true, true, true]));
     showPage(<OrgHomeTab onTab={vi.fn()} />);
-    await screen.findByRole('heading', { name: 'فعاليات قريبة' });
+    expect(screen.getByRole('heading', { name: 'فعاليات قريبة' })).toBeTruthy();
     expect(screen.getByText('نبضة الأسبوع')).toBeTruthy();
     expect(screen.getByText('أولويات الرؤية')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect([PULSE_PATH, VISION_PATH, '/org/home'].map((p) => s.wire.count('GET', p))).toEqual([1, 1, 1]);
   });
 

@@ -85,6 +85,15 @@ async function loadHome(): Promise<PageData<Home>> {
   return { data: { reply, unread }, paths: [HOME_PATH] };
 }
 
+/** The home from its reads started ahead, once they have come back. */
+function homeAhead(arrived: (path: string) => JsonMap | undefined): PageData<Home> | undefined {
+  const reply = arrived(HOME_PATH);
+  if (!reply) return undefined;
+  if (!Api.i.loggedIn) return { data: { reply, unread: 0 }, paths: [HOME_PATH] };
+  const counts = arrived(UNREAD_PATH);
+  return counts && { data: { reply, unread: asInt(counts.unread) }, paths: [HOME_PATH] };
+}
+
 /** Starts the reads of the home tab and its cards, for a start that opens on it. */
 export function readHomeAhead(): void {
   for (const path of [HOME_PATH, PULSE_PATH, VISION_PATH]) Api.i.readAhead(path);
@@ -106,7 +115,7 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
   const say = useNirSay();
   const mounted = useMounted();
   const pad = orgListPad(useMedia());
-  const page = usePageLoad(loadHome);
+  const page = usePageLoad(loadHome, { ahead: homeAhead });
   const { refresh, reload } = page;
   const [notice, setNotice] = useState<JsonMap | null>(null);
   // Read again after each load, so the offline-queue card counts what waits now.
