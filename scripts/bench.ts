@@ -79,13 +79,22 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-const AFTER_PAINT = 'new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))';
+// Set before the page's own scripts: checks `shown` once a frame from the navigation on, and keeps the
+// time of the frame painted after the one where it first holds. A query a frame costs the page little;
+// a test driver's locator would work out roles and names over the whole page at each poll, on the same
+// throttled thread as the start it times.
+const WATCH_FIRST_SCREEN = (shown: string) => `window.__shownAt = null;
+(function check() {
+  if (${shown}) return requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  requestAnimationFrame(check);
+})();`;
 
-/** Time from navigation start until `ready` shows and a frame with it has been painted. */
-async function firstScreenMs(page: Page, origin: string, ready: () => Promise<void>): Promise<number> {
+/** Time from navigation start until `shown` (a JavaScript expression) holds and a frame with it has been painted. */
+async function firstScreenMs(page: Page, origin: string, shown: string): Promise<number> {
+  await page.addInitScript({ content: WATCH_FIRST_SCREEN(shown) });
   await page.goto(origin, { waitUntil: 'commit' });
-  await ready();
-  return page.evaluate(AFTER_PAINT) as Promise<number>;
+  await page.waitForFunction('window.__shownAt !== null', undefined, { polling: 250, timeout: 30_000 });
+  return page.evaluate('window.__shownAt') as Promise<number>;
 }
 
 // Plain text, so the page runs it as written (a bundler's helpers would not exist there). Clicks the
@@ -126,7 +135,8 @@ const PAGE_OWN_VIEW = `${PAGE_PUSHED} && (${TOP_LAYER}).firstElementChild !== nu
 const MENU_SHOWN = `document.querySelector('nav[aria-label="القائمة"]')?.checkVisibility({ visibilityProperty: true }) === true`;
 
 // The home tab's section on nearby events, which comes with the home reply.
-const homeContent = (page: Page) => page.getByRole('tabpanel', { name: 'دورك' }).getByRole('heading', { name: 'فعاليات قريبة' });
+const HOME_SHOWN = `[...document.querySelectorAll('[role="tabpanel"][aria-label="دورك"] :is(h1, h2, h3, h4, h5, h6, [role="heading"])')].some((h) => h.textContent.trim() === 'فعاليات قريبة' && h.checkVisibility())`;
+const BASE_SHOWN = `document.querySelector('${DOCK}')?.checkVisibility() === true`;
 
 // Collects the time of every frame until `window.__framesStop` is set.
 const FRAME_LOG = `window.__frames = []; window.__framesStop = false;
@@ -243,11 +253,11 @@ async function interactive(browser: Browser): Promise<void> {
   for (let r = 0; r < RUNS; r++) {
     const page = await startDevice.newPage();
     await throttled(page);
-    appFirst.push(await firstScreenMs(page, app.origin, () => homeContent(page).waitFor()));
+    appFirst.push(await firstScreenMs(page, app.origin, HOME_SHOWN));
     await page.close();
     const bp = await baseDevice.newPage();
     await throttled(bp);
-    baseFirst.push(await firstScreenMs(bp, base.origin, () => bp.locator(DOCK).waitFor()));
+    baseFirst.push(await firstScreenMs(bp, base.origin, BASE_SHOWN));
     baseTaps.push((await tapToPaintMs(bp, DOCK, 'التحديات', [selected('التحديات')]))[0]);
     baseTaps.push((await tapToPaintMs(bp, DOCK, 'دورك', [selected('دورك')]))[0]);
     basePush.push((await tapToPaintMs(bp, 'main', 'افتح', [`document.querySelector('h1')?.textContent === 'صفحة ثانية'`]))[0]);
@@ -259,7 +269,7 @@ async function interactive(browser: Browser): Promise<void> {
 
   const page = await device.newPage();
   const cdp = await throttled(page);
-  await firstScreenMs(page, appHooks.origin, () => homeContent(page).waitFor());
+  await firstScreenMs(page, appHooks.origin, HOME_SHOWN);
   const taps: number[] = [];
   for (const label of ['التحديات', 'الدوائر', 'دورك', 'التحديات', 'دورك', 'الدوائر', 'دورك']) {
     taps.push((await tapToPaintMs(page, DOCK, label, [selected(label)]))[0]);
@@ -298,7 +308,7 @@ async function interactive(browser: Browser): Promise<void> {
 
   const baseHeapPage = await baseDevice.newPage();
   const baseCdp = await throttled(baseHeapPage);
-  await firstScreenMs(baseHeapPage, base.origin, () => baseHeapPage.locator(DOCK).waitFor());
+  await firstScreenMs(baseHeapPage, base.origin, BASE_SHOWN);
   const baseHeap = await heapMb(baseCdp);
   line('JavaScript heap on the first tab', 'MB', heap[0], baseHeap);
   line('JavaScript heap after the first round of twenty drawer pages', 'MB', heap[1]);
