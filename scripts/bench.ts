@@ -82,11 +82,12 @@ async function throttled(page: Page): Promise<CDPSession> {
 // Set before the page's own scripts: checks `shown` once a frame from the navigation on, and keeps the
 // time of the frame painted after the one where it first holds. A query a frame costs the page little;
 // a test driver's locator would work out roles and names over the whole page at each poll, on the same
-// throttled thread as the start it times.
+// throttled thread as the start it times. It gives up after the wait's 30 s, so a later load of the same
+// page (a reload) does not keep querying.
 const WATCH_FIRST_SCREEN = (shown: string) => `window.__shownAt = null;
 (function check() {
   if (${shown}) return requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-  requestAnimationFrame(check);
+  if (performance.now() < 30000) requestAnimationFrame(check);
 })();`;
 
 /** Time from navigation start until `shown` (a JavaScript expression) holds and a frame with it has been painted. */
