@@ -72,6 +72,10 @@ interface Home {
 const HOME_PATH = '/org/home';
 const UNREAD_PATH = '/notifications';
 
+function homePage(reply: JsonMap, unread: number): PageData<Home> {
+  return { data: { reply, unread }, paths: [HOME_PATH] };
+}
+
 async function loadHome(): Promise<PageData<Home>> {
   const reply = await Api.i.get(HOME_PATH);
   let unread = 0;
@@ -82,16 +86,16 @@ async function loadHome(): Promise<PageData<Home>> {
       // No count this time.
     }
   }
-  return { data: { reply, unread }, paths: [HOME_PATH] };
+  return homePage(reply, unread);
 }
 
 /** The home from its reads started ahead, once they have come back. */
 function homeAhead(arrived: (path: string) => JsonMap | undefined): PageData<Home> | undefined {
   const reply = arrived(HOME_PATH);
   if (!reply) return undefined;
-  if (!Api.i.loggedIn) return { data: { reply, unread: 0 }, paths: [HOME_PATH] };
+  if (!Api.i.loggedIn) return homePage(reply, 0);
   const counts = arrived(UNREAD_PATH);
-  return counts && { data: { reply, unread: asInt(counts.unread) }, paths: [HOME_PATH] };
+  return counts && homePage(reply, asInt(counts.unread));
 }
 
 /** Starts the reads of the home tab and its cards, for a start that opens on it. */
