@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { usePendingView } from '../ui/nav';
+import { usePendingView, whenIdle } from '../ui/nav';
 
 /** A screen whose code loads on its first open, or earlier through `preload`. */
 export interface LazyScreen<P extends object> {
@@ -68,23 +68,16 @@ export function lazyScreen<P extends object>(
   return Screen as LazyScreen<P>;
 }
 
-/** A task once the page is idle (at the latest after a second), or at once where that cannot be asked. */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
-}
-
 /**
  * Loads the code of the screens the elements show (those built by `lazyScreen`), one at a time in idle
- * moments, so a tap meanwhile is answered first.
+ * moments, so a tap meanwhile is answered first. `patient` loads them only in moments when nothing
+ * else waits, for code that is not asked for yet.
  */
-export async function preloadScreens(elements: readonly ReactElement[]): Promise<void> {
+export async function preloadScreens(elements: readonly ReactElement[], { patient = false }: { patient?: boolean } = {}): Promise<void> {
   for (const e of elements) {
     const screen = e.type as Partial<LazyScreen<object>>;
     if (!screen.preload || screen.loaded) continue;
-    await idle();
+    await whenIdle(patient);
     await screen.preload();
   }
 }

@@ -8,6 +8,7 @@ import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
 import { PendingView, useBackGuard, useNav, useRoutePlace } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
+import { warmJanusDeclaration } from '../ui/theme';
 import { OrgHomeTab } from './home/org_home_tab';
 import { lazyScreen } from './lazy_screen';
 import { screenRoute } from './screens';
@@ -16,7 +17,7 @@ import { NavRail } from './shell/nav_rail';
 import { shellClosed, shellOpened, shellWatcher } from './shell/shell_watch';
 import { ACCOUNT_TAB, CHALLENGES_TAB, CIRCLES_TAB, HOME_TAB, shellTabs, VOTE_TAB } from './shell/tabs';
 
-// The drawer and the what's-new sheet are fetched once the first screen is up, not before it.
+// The drawer, its pages and the what's-new sheet are fetched once the first screen is up, not before it.
 const loadDrawer = () => import('./shell/app_menu_drawer');
 const AppMenuDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppMenuDrawer })));
 // A tab comes in while the dock may be tapped again, so it is built in slices.
@@ -157,7 +158,9 @@ export function MainShell({ initialTab }: { initialTab: number }) {
     const offResume = platform.appEvents.onResume(() => shellWatcher()?.resumed());
     let shown = true;
     const frame = requestAnimationFrame(() => {
-      void loadDrawer();
+      void loadDrawer().then((m) => m.preloadMenuPages());
+      // The first page whose rules are not in the style snapshot would compile the mirror's expressions.
+      void warmJanusDeclaration();
       void import('./whats_new').then((m) => m.maybeShowWhatsNew(nav, () => shown));
     });
     return () => {

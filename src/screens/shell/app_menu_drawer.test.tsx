@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderApp } from '../../ui/page/test_app';
-import { AppMenuDrawer } from './app_menu_drawer';
+import { buildScreen } from '../screens';
+import { AppMenuDrawer, preloadMenuPages } from './app_menu_drawer';
+import { drawerSections } from './drawer_entries';
 
 function Host() {
   const [open, setOpen] = useState(false);
@@ -33,4 +35,13 @@ describe('AppMenuDrawer', () => {
     expect(await screen.findByRole('navigation', { name: 'القائمة' })).toBe(first);
     expect(list.scrollTop).toBe(0);
   });
+});
+
+it('loads the code of every page the menu opens, without the menu being opened', async () => {
+  const lazyPages = drawerSections
+    .flatMap((s) => s.entries.flatMap((e) => (typeof e.action === 'object' ? [buildScreen(e.action).type as { loaded?: boolean }] : [])))
+    .filter((page) => 'loaded' in page);
+  expect(lazyPages.length).toBeGreaterThan(10);
+  await preloadMenuPages();
+  expect(lazyPages.filter((page) => !page.loaded)).toEqual([]);
 });

@@ -136,6 +136,14 @@ function entryScreens() {
 }
 
 /**
+ * Loads the code of the menu's pages whenever nothing else waits, before the menu is ever opened: the
+ * session's first entry then draws its page at once too, even when tapped as soon as the menu shows.
+ */
+export function preloadMenuPages(): Promise<void> {
+  return preloadScreens(entryScreens(), { patient: true });
+}
+
+/**
  * The side menu: every destination of the app in five sections, open to everyone. Memoised, so a page
  * pushed over the shell does not redraw the drawer's machinery along with the shell.
  */
@@ -152,7 +160,7 @@ export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppM
     if (open && list.current) list.current.scrollTop = 0;
   }, [open]);
 
-  // While the menu is read, the code of its pages loads, so that each page's first open draws it at once.
+  // While the menu is read, the code of its pages not in yet loads, a second after it opens at the latest.
   useEffect(() => (open ? afterPaint(() => void preloadScreens(entryScreens())) : undefined), [open]);
 
   const run = useCallback(

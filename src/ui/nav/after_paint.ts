@@ -12,3 +12,14 @@ export function afterPaint(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves once the page is idle, or at once where that cannot be asked. Patient, it waits as long as
+ * the page is busy; otherwise a second at the latest.
+ */
+export function whenIdle(patient = false): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), patient ? undefined : { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}

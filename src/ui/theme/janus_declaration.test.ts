@@ -1,6 +1,6 @@
 import cssjanus from 'cssjanus';
 import fc from 'fast-check';
-import { janusDeclaration } from './janus_declaration';
+import { JANUS_WARM_UP, janusDeclaration } from './janus_declaration';
 
 it('writes what cssjanus writes for any declaration without comments', () => {
   const property = fc.constantFrom(
@@ -22,4 +22,9 @@ it('writes what cssjanus writes for any declaration without comments', () => {
     }),
     { numRuns: 3000 },
   );
+});
+
+// A warm-up declaration that its rewrite leaves alone may stop short of the expression it is there to run.
+it.each(JANUS_WARM_UP)('rewrites the warm-up declaration %s', (d) => {
+  expect(janusDeclaration(d)).not.toBe(d);
 });

@@ -23,6 +23,7 @@
  * took some 40 ms on a fast machine (30 of it the four-part quantity rewrite), several times that
  * on a slow phone, in the commit of a start's first screen, whose declarations need few of them.
  */
+import { whenIdle } from '../nav/after_paint';
 
 const TMP = '`TMP`';
 const TMP_ALL = /`TMP`/g;
@@ -149,4 +150,35 @@ export function janusDeclaration(css: string): string {
   if (has('-color', 'border-style')) css = css.replace(fourNotationColor, '$1$2$3$8$5$6$7$4$9');
   if (has('background')) css = css.replace(bgHorizontalPercentage, newBackgroundPosition).replace(bgHorizontalPercentageX, newBackgroundPosition);
   return css;
+}
+
+// Declarations that between them run every expression above, each one changed by its rewrite.
+export const JANUS_WARM_UP: readonly string[] = [
+  'direction:ltr;',
+  'float:left;',
+  'cursor:e-resize;',
+  'border-radius:1px 2px;',
+  'box-shadow:1px 0 red;',
+  'text-shadow:1px 1px red;',
+  'transform:translateX(1px);',
+  'transform:translate(1px,0);',
+  'margin:1px 2px 3px 4px;',
+  'border-color:red blue green black;',
+  'background-position:10% 0;',
+  'background-position-x:10%;',
+];
+
+/**
+ * Runs every expression ahead of its first use, twice, each declaration in an idle moment of its own.
+ * A browser compiles an expression on its first run and compiles it again to faster code on a later
+ * one: without this, both fall in the commit of the session's first page whose rules the style
+ * snapshot does not hold.
+ */
+export async function warmJanusDeclaration(): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    for (const declaration of JANUS_WARM_UP) {
+      await whenIdle(true);
+      janusDeclaration(declaration);
+    }
+  }
 }
