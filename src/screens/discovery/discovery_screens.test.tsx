@@ -63,7 +63,7 @@ describe('people page', () => {
     showPage(<PeopleScreen />);
     await waitFor(() => expect(t.server.calls.length).toBe(1));
     expect(screen.queryByText('كلامٌ كتبه مواطنون ونُشر في صفحاتهم — كل صوتٍ يفتح مصدره.')).toBeNull();
-    expect(screen.getAllByText('صورة تعبيرية').length).toBe(5);
+    await waitFor(() => expect(screen.getAllByText('صورة تعبيرية').length).toBe(5));
   });
 
   it('says the voices could not be read, and a retry brings them', async () => {

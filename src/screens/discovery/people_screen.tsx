@@ -108,7 +108,8 @@ export function PeopleScreen() {
   );
 
   return (
-    <RefreshPage title="من الناس" onRefresh={() => refresh().then(() => undefined)}>
+    // A phone's screen shows the picture at the top and the first story.
+    <RefreshPage title="من الناس" onRefresh={() => refresh().then(() => undefined)} opening={3}>
       <Box sx={{ position: 'relative', aspectRatio: '20 / 17', borderRadius: '22px', overflow: 'hidden', mb: '16px' }}>
         <Box component="img" src={peopleHero} alt="مشهد تعبيري لفلسطينيين يخططون معًا لمبادرة مجتمعية" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: 'linear-gradient(180deg, rgba(0,0,0,0) 0%, rgba(0,0,0,0.1) 45%, rgba(0,0,0,0.78) 100%)' }} />

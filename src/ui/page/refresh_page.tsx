@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pageListPad, useMedia } from '../layout';
+import { afterPaint } from '../nav';
 import { PullRefresh } from './pull_refresh';
 import { nirBar } from './nir_bar';
 
@@ -12,15 +13,31 @@ export interface RefreshPageProps {
   /** The column's padding at the sides and the top (`pageListPad`, 18 each by default). */
   side?: number;
   top?: number;
+  /**
+   * For a long page: how many of the children its first frame holds (those a phone's screen shows).
+   * The rest follow once that frame is painted, built between taps. All at once when absent.
+   */
+  opening?: number;
   children: ReactNode;
 }
 
+/** The children a page shows now: the first `opening` of them until its first frame is painted. */
+function useOpening(children: ReactNode, opening: number | undefined): ReactNode {
+  const [whole, setWhole] = useState(opening === undefined);
+  useEffect(() => (whole ? undefined : afterPaint(() => startTransition(() => setWhole(true)))), [whole]);
+  if (opening === undefined) return children;
+  // Keyed the same way in both forms, so the first children are kept when the rest come.
+  const all = Children.toArray(children);
+  return whole ? all : all.slice(0, opening);
+}
+
 /** A page of the reading side: its bar, then one column that reloads when pulled down. */
-export function RefreshPage({ title, actions, onRefresh, side, top, children }: RefreshPageProps) {
+export function RefreshPage({ title, actions, onRefresh, side, top, opening, children }: RefreshPageProps) {
   const pad = pageListPad(useMedia(), { side, top });
+  const shown = useOpening(children, opening);
   const column = (
     <Box component="main" sx={{ pt: `${pad.top}px`, pb: `${pad.bottom}px`, pl: `${pad.left}px`, pr: `${pad.right}px` }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto' }}>{children}</Box>
+      <Box sx={{ maxWidth: 720, mx: 'auto' }}>{shown}</Box>
     </Box>
   );
   return (
