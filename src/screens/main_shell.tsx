@@ -8,7 +8,7 @@ import { keyboardUp, orgUseRail, useMedia } from '../ui/layout';
 import { PendingView, useBackGuard, useNav, useRoutePlace } from '../ui/nav';
 import { NirDock } from '../ui/nir_dock';
 import { OrgHead } from '../ui/org/chrome/org_top_bar';
-import { warmJanusDeclaration } from '../ui/theme';
+import { warmRtlCache } from '../ui/theme';
 import { OrgHomeTab } from './home/org_home_tab';
 import { lazyScreen } from './lazy_screen';
 import { screenRoute } from './screens';
@@ -160,7 +160,7 @@ export function MainShell({ initialTab }: { initialTab: number }) {
     const frame = requestAnimationFrame(() => {
       void loadDrawer().then((m) => m.preloadMenuPages());
       // The first page whose rules are not in the style snapshot would compile the mirror's expressions.
-      void warmJanusDeclaration();
+      void warmRtlCache();
       void import('./whats_new').then((m) => m.maybeShowWhatsNew(nav, () => shown));
     });
     return () => {

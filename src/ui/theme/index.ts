@@ -1,8 +1,7 @@
 export { installFontFaces } from './fonts';
 export { nirTheme } from './nir_theme';
 export { NirThemeProvider } from './nir_theme_provider';
-export { appStyleCache, createRtlCache, STYLE_CACHE_KEY } from './rtl_cache';
-export { warmJanusDeclaration } from './janus_declaration';
+export { appStyleCache, createRtlCache, STYLE_CACHE_KEY, warmRtlCache } from './rtl_cache';
 export { restoreStyles, saveStyles } from './style_snapshot';
 export { NV } from './nv';
 export { nvPalette, withAlpha, type NirMode, type NvRoles } from './palette';

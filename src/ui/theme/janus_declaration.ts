@@ -23,7 +23,6 @@
  * took some 40 ms on a fast machine (30 of it the four-part quantity rewrite), several times that
  * on a slow phone, in the commit of a start's first screen, whose declarations need few of them.
  */
-import { whenIdle } from '../nav/after_paint';
 
 const TMP = '`TMP`';
 const TMP_ALL = /`TMP`/g;
@@ -152,7 +151,7 @@ export function janusDeclaration(css: string): string {
   return css;
 }
 
-// Declarations that between them run every expression above, each one changed by its rewrite.
+// Declarations that between them run every expression above (each one changed by its rewrite), for a warm-up.
 export const JANUS_WARM_UP: readonly string[] = [
   'direction:ltr;',
   'float:left;',
@@ -168,17 +167,3 @@ export const JANUS_WARM_UP: readonly string[] = [
   'background-position-x:10%;',
 ];
 
-/**
- * Runs every expression ahead of its first use, twice, each declaration in an idle moment of its own.
- * A browser compiles an expression on its first run and compiles it again to faster code on a later
- * one: without this, both fall in the commit of the session's first page whose rules the style
- * snapshot does not hold.
- */
-export async function warmJanusDeclaration(): Promise<void> {
-  for (let round = 0; round < 2; round++) {
-    for (const declaration of JANUS_WARM_UP) {
-      await whenIdle(true);
-      janusDeclaration(declaration);
-    }
-  }
-}

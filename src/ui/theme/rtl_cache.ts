@@ -1,7 +1,8 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { COMMENT, compile, DECLARATION, KEYFRAMES, MEDIA, RULESET, SUPPORTS, type Element, type Middleware } from 'stylis';
+import { COMMENT, compile, DECLARATION, KEYFRAMES, MEDIA, middleware, RULESET, serialize, stringify, SUPPORTS, type Element, type Middleware } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { janusDeclaration } from './janus_declaration';
+import { whenIdle } from '../nav/after_paint';
+import { JANUS_WARM_UP, janusDeclaration } from './janus_declaration';
 
 // Text a declaration cannot be transformed alone with: where the whole-rule transform reads on
 // past the declaration's end (a backtick, which it escapes once per rule; a brace; an escape; a
@@ -92,6 +93,20 @@ const rtlByDeclaration: Middleware = (element, index, children, callback) => {
   }
   return undefined;
 };
+
+/**
+ * Runs the mirror over a rule for each of its rewrites, twice, one rule in each idle moment. A browser
+ * compiles an expression on its first run and again to faster code on a later one: without this, both
+ * fall in the commit of the session's first page whose rules the style snapshot does not hold.
+ */
+export async function warmRtlCache(): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    for (const declaration of JANUS_WARM_UP) {
+      await whenIdle(true);
+      serialize(compile(`a{${declaration}}`), middleware([rtlByDeclaration, stringify]));
+    }
+  }
+}
 
 export const STYLE_CACHE_KEY = 'muirtl';
 let appCache: EmotionCache | null = null;
