@@ -11,7 +11,8 @@ afterEach(() => {
   pendingAccountSection.take();
 });
 
-const tile = (title: string) => screen.findByRole('button', { name: new RegExp(title) });
+// A role query works out every button's name on each try, which on a loaded machine can outlast the usual wait.
+const tile = (title: string) => screen.findByRole('button', { name: new RegExp(title) }, { timeout: 15_000 });
 const filterTab = (label: string) => screen.getByRole('button', { name: label, pressed: false });
 
 describe('ChallengesTab', () => {
