@@ -70,8 +70,8 @@ export function lazyScreen<P extends object>(
 
 /**
  * Loads the code of the screens the elements show (those built by `lazyScreen`), one at a time in idle
- * moments, so a tap meanwhile is answered first. `patient` loads them only in moments when nothing
- * else waits, for code that is not asked for yet.
+ * moments, so a tap meanwhile is answered first. `patient` waits longer for such moments, for code
+ * that nobody has asked for yet.
  */
 export async function preloadScreens(elements: readonly ReactElement[], { patient = false }: { patient?: boolean } = {}): Promise<void> {
   for (const e of elements) {

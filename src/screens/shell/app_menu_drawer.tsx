@@ -136,7 +136,7 @@ function entryScreens() {
 }
 
 /**
- * Loads the code of the menu's pages whenever nothing else waits, before the menu is ever opened: the
+ * Loads the code of the menu's pages in idle moments, before the menu is ever opened: the
  * session's first entry then draws its page at once too, even when tapped as soon as the menu shows.
  */
 export function preloadMenuPages(): Promise<void> {

@@ -14,12 +14,12 @@ export function afterPaint(task: () => void): () => void {
 }
 
 /**
- * Resolves once the page is idle, or at once where that cannot be asked. Patient, it waits as long as
- * the page is busy; otherwise a second at the latest.
+ * Resolves once the page is idle, or at once where that cannot be asked; on a page that stays busy,
+ * after a second, or three when `patient` (for work nobody has asked for yet).
  */
 export function whenIdle(patient = false): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), patient ? undefined : { timeout: 1000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: patient ? 3000 : 1000 });
     else setTimeout(resolve, 0);
   });
 }
