@@ -24,7 +24,7 @@ import { Api, ApiException, fmtNum } from '../../core/api';
 import type { JsonMap } from '../../core/json';
 import { prefRead, prefWrite } from '../../core/pref_store_io';
 import { pageListPad, useMedia } from '../../ui/layout';
-import { focusAfterPaint, useNav } from '../../ui/nav';
+import { useNav } from '../../ui/nav';
 import { asInt } from '../../ui/org/data_helpers';
 import { lineClamp } from '../../ui/org/chrome';
 import { EmptyState, nirBar, useNirSay } from '../../ui/page';
@@ -342,7 +342,7 @@ export function SearchScreen() {
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           <TextField
             fullWidth
-            inputRef={focusAfterPaint}
+            autoFocus
             value={query}
             onChange={(e) => setQuery(e.target.value)}
             onKeyDown={(e) => {

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { pageListPad, useMedia } from '../../ui/layout';
-import { focusAfterPaint, useNav } from '../../ui/nav';
+import { useNav } from '../../ui/nav';
 import { nirBar } from '../../ui/page';
 import { nvAr } from '../../ui/theme';
 import { screenForPath, type ScreenSpec } from '../route_table';
@@ -42,7 +42,7 @@ export function TrackAskScreen() {
         </Box>
         <Box component="form" noValidate onSubmit={_go} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
           <TextField
-            inputRef={focusAfterPaint}
+            autoFocus
             fullWidth
             label="رقم التتبع"
             placeholder="NR-2026-0001"

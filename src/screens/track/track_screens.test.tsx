@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createApp } from '../../../server/app';
 import { Api } from '../../core/api';
 import { resetWebOrigin, setWebOrigin } from '../../core/config';
@@ -76,7 +76,7 @@ describe('TrackAskScreen', () => {
 
   it('opens with the field focused, laid out left to right', async () => {
     const field = await ask();
-    await waitFor(() => expect(document.activeElement).toBe(field));
+    expect(document.activeElement).toBe(field);
     expect(field.dir).toBe('ltr');
     expect(field.placeholder).toBe('NR-2026-0001');
     expect(screen.getByText(/^كل مقترح يصل المنصة يحمل رقم تتبع علنيًا يبدأ بـ \u2066NR-\u2069\. أدخله/)).toBeTruthy();

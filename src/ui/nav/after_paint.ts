@@ -23,12 +23,3 @@ export function whenIdle(patient = false): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
-
-/**
- * A ref for a field that takes the focus as its page opens, given once the page's first frame has been
- * painted. Focus given in the commit (`autoFocus`) lays the whole new page out there, and again for the
- * field's focused look, before that frame.
- */
-export function focusAfterPaint(element: HTMLElement | null): (() => void) | undefined {
-  return element ? afterPaint(() => element.focus()) : undefined;
-}
