@@ -166,4 +166,3 @@ export const JANUS_WARM_UP: readonly string[] = [
   'background-position:10% 0;',
   'background-position-x:10%;',
 ];
-
