@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import doneSound from '../../../assets/audio/done.wav';
 import swipeSound from '../../../assets/audio/swipe.wav';
 import { NotifyWatcher } from '../../core/notify_watch';
@@ -61,6 +61,13 @@ describe('OnboardingScreen', () => {
       if (!last) fireEvent.click(button('التالي')!);
     }
     expect(screen.getByRole('img', { name: 'صورة تعبيرية: الرسالة الجماهيرية' })).toBeTruthy();
+  });
+
+  it('draws the first scene at once and the scenes beside it once that frame is up', async () => {
+    const { root } = mount();
+    const pictures = () => [...root.querySelectorAll('img')].filter((img) => img.alt.startsWith('صورة تعبيرية')).length;
+    expect(pictures()).toBe(1);
+    await waitFor(() => expect(pictures()).toBe(4));
   });
 
   it('a scene number jumps straight there, forwards and back', () => {

@@ -16,6 +16,7 @@ import { platform, type AudioPlayer } from '../../platform';
 import { KeffiyehDrift } from '../../ui/anim';
 import { BrandStripe } from '../../ui/brand';
 import { nirMotionOff, nvHaptic, useMotionOff } from '../../ui/motion';
+import { usePainted } from '../../ui/nav';
 import { kit, nvAr, withAlpha } from '../../ui/theme';
 import { FadeSwap } from './fade_swap';
 import { OB_MARKS, OB_QUOTE, _cards, type _ObCard, type _ObProof } from './onboarding_cards';
@@ -53,6 +54,8 @@ export function OnboardingScreen({ onDone }: OnboardingProps) {
   const asking = useRef(false);
   const player = useRef<AudioPlayer | null>(null);
   const mounted = useRef(true);
+  // The scenes beside the one on screen are drawn once the first frame is up: a start shows one.
+  const _painted = usePainted();
 
   useEffect(() => {
     mounted.current = true;
@@ -114,6 +117,12 @@ export function OnboardingScreen({ onDone }: OnboardingProps) {
 
   const _scene = (card: _ObCard, current: boolean) => (
     <Box key={card.image} aria-hidden={current ? undefined : true} sx={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' }}>
+      {(current || _painted) && _sceneArt(card, current)}
+    </Box>
+  );
+
+  const _sceneArt = (card: _ObCard, current: boolean) => (
+    <>
       <ObKenBurns image={card.image} label={`صورة تعبيرية: ${card.kicker}`} animate={current && !_quiet} />
       <Box
         aria-hidden="true"
@@ -143,7 +152,7 @@ export function OnboardingScreen({ onDone }: OnboardingProps) {
         />
       ))}
       <KeffiyehDrift color="#FFFFFF" opacity={0.04} />
-    </Box>
+    </>
   );
 
   const _topBar = () => (

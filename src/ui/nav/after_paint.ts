@@ -1,3 +1,5 @@
+import { startTransition, useEffect, useState } from 'react';
+
 /**
  * Runs `task` once the frame that is being prepared has been painted: a frame callback, then a task
  * after it. Returns its cancellation.
@@ -22,4 +24,14 @@ export function whenIdle(patient = false): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: patient ? 3000 : 1000 });
     else setTimeout(resolve, 0);
   });
+}
+
+/**
+ * Whether the component's first frame has been painted, for what that frame can do without. The
+ * update that turns it true is a transition, built between taps. True from the start when `waits` is false.
+ */
+export function usePainted(waits = true): boolean {
+  const [painted, setPainted] = useState(!waits);
+  useEffect(() => (painted ? undefined : afterPaint(() => startTransition(() => setPainted(true)))), [painted]);
+  return painted;
 }

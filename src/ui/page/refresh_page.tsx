@@ -1,7 +1,7 @@
-import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pageListPad, useMedia } from '../layout';
-import { afterPaint } from '../nav';
+import { usePainted } from '../nav';
 import { PullRefresh } from './pull_refresh';
 import { nirBar } from './nir_bar';
 
@@ -23,8 +23,7 @@ export interface RefreshPageProps {
 
 /** The children a page shows now: the first `opening` of them until its first frame is painted. */
 function useOpening(children: ReactNode, opening: number | undefined): ReactNode {
-  const [whole, setWhole] = useState(opening === undefined);
-  useEffect(() => (whole ? undefined : afterPaint(() => startTransition(() => setWhole(true)))), [whole]);
+  const whole = usePainted(opening !== undefined);
   if (opening === undefined) return children;
   // Keyed the same way in both forms, so the first children are kept when the rest come.
   const all = Children.toArray(children);
