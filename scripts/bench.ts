@@ -10,9 +10,10 @@ import { execSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { initialJsGzipKb } from './bundle_size';
 import { lighthouseRun, type LighthouseFigures } from './bench_lighthouse';
+import { hideOnboarding } from './bench_device';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8091);
@@ -163,16 +164,6 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Hides the onboarding for good the way a person does, on its last scene. */
-async function hideOnboarding(context: BrowserContext, origin = app.origin): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'المشهد 4 من 4', exact: true }).click();
-  await page.getByRole('button', { name: 'أخفِها دائمًا', exact: true }).click();
-  await page.getByRole('button', { name: MENU }).first().waitFor();
-  await page.close();
-}
-
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
@@ -217,7 +208,7 @@ async function lighthouseRounds(): Promise<LighthouseSeries> {
       await firstStart(app.origin);
       series.appOnboardingFirst.push(await lighthouseRun(app.origin, debuggingPort));
       series.appOnboardingLater.push(await lighthouseRun(app.origin, debuggingPort));
-      await hideOnboarding(context);
+      await hideOnboarding(context, app.origin);
       series.appHomeLater.push(await lighthouseRun(app.origin, debuggingPort));
       // A first start of a device where the onboarding was hidden before: storage kept, nothing cached.
       await cdp.send('Network.clearBrowserCache');
@@ -244,7 +235,7 @@ async function interactive(browser: Browser): Promise<void> {
   const startDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const device = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const baseDevice = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await hideOnboarding(startDevice);
+  await hideOnboarding(startDevice, app.origin);
   await hideOnboarding(device, appHooks.origin);
 
   const appFirst: number[] = [];

@@ -8,6 +8,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
+import { hideOnboarding } from './bench_device';
 
 const [revA, revB] = process.argv.slice(2);
 if (!revA || !revB) throw new Error('usage: npx tsx scripts/bench_ab.ts REV_A REV_B');
@@ -114,12 +115,7 @@ try {
   const contexts: BrowserContext[] = [];
   for (let i = 0; i < 2; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const setup = await context.newPage();
-    await setup.goto(`http://127.0.0.1:${PORTS[i]}`);
-    await setup.getByRole('button', { name: 'المشهد 4 من 4', exact: true }).click();
-    await setup.getByRole('button', { name: 'أخفِها دائمًا', exact: true }).click();
-    await setup.locator(MENU).first().waitFor();
-    await setup.close();
+    await hideOnboarding(context, `http://127.0.0.1:${PORTS[i]}`);
     contexts.push(context);
     figures.push({ blocking: [], lcp: [], firstScreen: [], homeContent: [], dockTap: [], drawerPage: [], drawerFirst: [] });
   }

@@ -9,6 +9,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { hideOnboarding } from './bench_device';
 import { startBenchServer } from './bench_server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
@@ -151,12 +152,7 @@ async function record(): Promise<void> {
   await fresh.close();
 
   const device = await browser.newContext(MOBILE);
-  const setup = await device.newPage();
-  await setup.goto(server.origin);
-  await setup.getByRole('button', { name: 'المشهد 4 من 4', exact: true }).click();
-  await setup.getByRole('button', { name: 'أخفِها دائمًا', exact: true }).click();
-  await setup.getByRole('button', { name: 'القائمة' }).first().waitFor();
-  await setup.close();
+  await hideOnboarding(device, server.origin);
 
   const page = await device.newPage();
   const cdp = await device.newCDPSession(page);
