@@ -7,11 +7,14 @@ it('writes what cssjanus writes for any declaration without comments', () => {
     'margin', 'padding', 'border-width', 'scroll-margin', 'margin-left', 'padding-right', 'left', 'right', 'border-color',
     'border-style', 'border-left-color', 'border-radius', 'border-top-left-radius', 'box-shadow', 'text-shadow', 'transform',
     'transform-origin', 'background', 'background-position', 'background-position-x', 'cursor', 'direction', 'text-align', 'float',
+    'MARGIN', 'Padding', 'BORDER-WIDTH',
   );
   const part = fc.constantFrom(
     '0', '-4px', '4px', '.5em', '10%', '25.5%', 'auto', 'inherit', 'none', 'inset', 'red', '#fff', 'rgba(0, 0, 0, 0.2)',
     'calc(100% - 8px)', 'calc(1px+2px)', 'translateX(10px)', 'translate(-50%, 0)', 'scale(1)', '/', 'url(a-left.png)', 'e-resize',
     'nw-resize', 'ltr', 'rtl', 'LEFT', 'right', 'center', 'solid', 'linear-gradient(to right, red 10%, blue)', '!important',
+    // Letters in other cases, and units written as escapes or outside ASCII.
+    '4PX', '.5Em', 'INHERIT', 'Auto', 'CALC(100% - 8PX)', '!IMPORTANT', '2Q', '3\\E9 x', '4é',
   );
   const declaration = fc
     .tuple(property, fc.array(part, { minLength: 1, maxLength: 5 }), fc.constantFrom(' ', ', ', '  '), fc.constantFrom(':', ': '))

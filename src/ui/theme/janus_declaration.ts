@@ -22,31 +22,39 @@
  * holds the word it looks for. A browser compiles each expression on its first use: all of them
  * took some 40 ms on a fast machine (30 of it the four-part quantity rewrite), several times that
  * on a slow phone, in the commit of a start's first screen, whose declarations need few of them.
+ * The four-part quantity rewrite spells out both cases of its letters instead of ignoring case
+ * (below), which more than halved its compile.
  */
 
 const TMP = '`TMP`';
 const TMP_ALL = /`TMP`/g;
+// An expression that ignores case compiles each character class it holds for every case of every
+// character in it, and the name parts hold all of Unicode but ASCII. Without the flag, and with both
+// cases of each ASCII letter spelt out, an expression matches the same text: ignoring case folds no
+// character outside ASCII into it.
+const anyCase = (word: string) => word.replace(/[a-z]/g, (c) => `[${c}${c.toUpperCase()}]`);
+const anyCaseWords = (...list: string[]) => list.map(anyCase).join('|');
 const nonAscii = '[^\\u0020-\\u007e]';
-const unicode = '(?:(?:\\\\[0-9a-f]{1,6})(?:\\r\\n|\\s)?)';
+const unicode = '(?:(?:\\\\[0-9a-fA-F]{1,6})(?:\\r\\n|\\s)?)';
 const num = '(?:[0-9]*\\.[0-9]+|[0-9]+)';
-const unit = '(?:em|ex|px|cm|mm|in|pt|pc|deg|rad|grad|ms|s|hz|khz|%)';
+const unit = '(?:' + anyCaseWords('em', 'ex', 'px', 'cm', 'mm', 'in', 'pt', 'pc', 'deg', 'rad', 'grad', 'ms', 's', 'hz', 'khz') + '|%)';
 const direction = 'direction\\s*:\\s*';
 const urlSpecialChars = '[!#$%&*-~]';
 const validAfterUriChars = '[\'"]?\\s*';
 const nonLetter = '(^|[^a-zA-Z])';
-const escape = '(?:' + unicode + '|\\\\[^\\r\\n\\f0-9a-f])';
-const nmstart = '(?:[_a-z]|' + nonAscii + '|' + escape + ')';
-const nmchar = '(?:[_a-z0-9-]|' + nonAscii + '|' + escape + ')';
+const escape = '(?:' + unicode + '|\\\\[^\\r\\n\\f0-9a-fA-F])';
+const nmstart = '(?:[_a-zA-Z]|' + nonAscii + '|' + escape + ')';
+const nmchar = '(?:[_a-zA-Z0-9-]|' + nonAscii + '|' + escape + ')';
 const ident = '-?' + nmstart + nmchar + '*';
 const quant = num + '(?:\\s*' + unit + '|' + ident + ')?';
-const signedQuant = '((?:-?' + quant + ')|(?:inherit|auto))';
+const signedQuant = '((?:-?' + quant + ')|(?:' + anyCaseWords('inherit', 'auto') + '))';
 const signedQuantSimple = '(?:-?' + num + '(?:\\s*' + unit + ')?)';
 const mathOperators = '(?:\\+|\\-|\\*|\\/)';
 const allowedChars = '(?:\\(|\\)|\\t| )';
 const calcEquation = '(?:' + allowedChars + '|' + signedQuantSimple + '|' + mathOperators + '){3,}';
-const calc = '(?:calc\\((?:' + calcEquation + ')\\))';
-const signedQuantCalc = '((?:-?' + quant + ')|(?:inherit|auto)|' + calc + ')';
-const fourNotationQuantProps = '((?:margin|padding|border-width)\\s*:\\s*)';
+const calc = '(?:' + anyCase('calc') + '\\((?:' + calcEquation + ')\\))';
+const signedQuantCalc = '((?:-?' + quant + ')|(?:' + anyCaseWords('inherit', 'auto') + ')|' + calc + ')';
+const fourNotationQuantProps = '((?:' + anyCaseWords('margin', 'padding', 'border-width') + ')\\s*:\\s*)';
 const fourNotationColorProps = '((?:-color|border-style)\\s*:\\s*)';
 const color = '(#?' + nmchar + '+|(?:rgba?|hsla?)\\([ \\d.,%-]+\\))';
 const urlChars = '(?:' + urlSpecialChars + '|' + nonAscii + '|' + escape + ')*?';
@@ -54,7 +62,7 @@ const lookAheadNotLetter = '(?![a-zA-Z])';
 const lookAheadNotOpenBrace =
   '(?!(' + nmchar + '|\\r?\\n|\\s|#|\\:|\\.|\\,|\\+|>|~|\\(|\\)|\\[|\\]|=|\\*=|~=|\\^=|\'[^\']*\'|"[^"]*"|`COMMENT`)*?{)';
 const lookAheadNotClosingParen = '(?!' + urlChars + validAfterUriChars + '\\))';
-const suffix = '(\\s*(?:!important\\s*)?[;}])';
+const suffix = '(\\s*(?:!' + anyCase('important') + '\\s*)?[;}])';
 
 const directionLtr = new RegExp('(' + direction + ')ltr', 'gi');
 const directionRtl = new RegExp('(' + direction + ')rtl', 'gi');
@@ -65,7 +73,7 @@ const cursorWest = new RegExp(nonLetter + '([ns]?)w-resize', 'gi');
 const fourNotationQuantNamed = /(?:margin|padding|border-width)\s*:/i;
 const fourNotationQuant = new RegExp(
   fourNotationQuantProps + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + suffix,
-  'gi',
+  'g',
 );
 const fourNotationColor = new RegExp(
   fourNotationColorProps + color + '(\\s+)' + color + '(\\s+)' + color + '(\\s+)' + color + suffix,
