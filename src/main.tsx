@@ -1,5 +1,6 @@
-import { startTransition } from 'react';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { unstable_forceFrameRate } from 'scheduler';
 import { Api } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
@@ -19,6 +20,19 @@ async function initialRoute(): Promise<string> {
   return `${location.pathname}${location.search}`;
 }
 
+// The first render is built in slices of 25 ms instead of the scheduler's 5: until it is committed
+// there is nothing on screen to answer a tap, and on a slow phone each hand-over between slices
+// costs time of its own. Later renders go back to 5 ms slices, so that they give way to taps at once.
+const FIRST_RENDER_FPS = 40;
+// The longest the first render waits for the home's replies. On a slow network they come later, and
+// the home shows its skeleton first; the longer slices above win back more than this wait.
+const HOME_REPLIES_WAIT_MS = 200;
+
+function FirstCommit({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => unstable_forceFrameRate(0), []);
+  return children;
+}
+
 async function main(): Promise<void> {
   installFontFaces();
   if (import.meta.env.VITE_E2E === '1') (await import('./e2e_hooks')).installE2eHooks();
@@ -36,12 +50,23 @@ async function main(): Promise<void> {
   // With the reading (and the onboarding's code) in, a guest's start renders its first screen at once,
   // without the gate's splash.
   await firstScreen;
-  // A start that opens on the home tab asks for its content while its first render is built, not after it.
-  if (settledOnboardingReading() === false) readHomeAhead();
+  // A start that opens on the home tab asks for its content before its first render. A guest's first
+  // render is that tab (a signed-in start shows the splash while the gate checks), and it waits a moment
+  // for the replies: with them in, the home is built and painted once, with its content, instead of as a
+  // skeleton and then again.
+  const homeReplies = settledOnboardingReading() === false ? readHomeAhead() : undefined;
   restoreStyles(STYLE_CACHE_KEY);
-  // The first render is the largest: as a transition it is built in slices and committed once.
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<NirvelApp initialRoute={initial} />));
+  if (homeReplies && !Api.i.loggedIn) await Promise.race([homeReplies, new Promise((resolve) => setTimeout(resolve, HOME_REPLIES_WAIT_MS))]);
+  // The first render is the largest: as a transition it is built in slices and committed once.
+  unstable_forceFrameRate(FIRST_RENDER_FPS);
+  startTransition(() =>
+    root.render(
+      <FirstCommit>
+        <NirvelApp initialRoute={initial} />
+      </FirstCommit>,
+    ),
+  );
   // The rules the screens inserted are kept for the next start whenever the app is left, the moment
   // when no screen waits on the work. Closing the page hides it first, so this one event covers both.
   document.addEventListener('visibilitychange', () => {

@@ -310,6 +310,25 @@ describe('a read started ahead of its screen', () => {
     expect(await t.api.get('/org/home')).toEqual({ n: 2 });
   });
 
+  it('tells once every read started ahead has come back or failed, and does not wait for a path never read', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const t = rig(async (req): Promise<Answer> => {
+      if (req.path !== '/org/home') return 'fail';
+      await held;
+      return { json: { n: 1 } };
+    });
+    t.api.readAhead('/org/home');
+    t.api.readAhead('/polls/pulse');
+    let settled = false;
+    const all = t.api.aheadSettled(['/org/home', '/polls/pulse', '/org/vision']).then(() => void (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    release();
+    await all;
+    expect(t.api.arrived('/org/home')).toEqual({ n: 1 });
+  });
+
   it('hands its failure to the screen that takes it', async () => {
     const t = rig(() => ({ status: 503, json: { message: 'صيانة' } }));
     t.api.readAhead('/org/home');

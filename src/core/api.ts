@@ -275,6 +275,11 @@ export class Api {
     return this._early(path)?.arrived;
   }
 
+  /** Settles once each read started ahead of `paths` has come back or failed; a path without one does not wait. */
+  async aheadSettled(paths: readonly string[]): Promise<void> {
+    await Promise.all(paths.map((path) => this.ahead.get(path)?.reply.catch(() => undefined)));
+  }
+
   /** Forgets the read started ahead of `path`, whose reply a screen showed from `arrived`. */
   dropAhead(path: string): void {
     this.ahead.delete(path);

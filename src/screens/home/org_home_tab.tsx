@@ -98,10 +98,11 @@ function homeAhead(arrived: (path: string) => JsonMap | undefined): PageData<Hom
   return counts && homePage(reply, asInt(counts.unread));
 }
 
-/** Starts the reads of the home tab and its cards, for a start that opens on it. */
-export function readHomeAhead(): void {
-  for (const path of [HOME_PATH, PULSE_PATH, VISION_PATH]) Api.i.readAhead(path);
-  Api.i.readAhead(Api.i.loggedIn ? UNREAD_PATH : OAUTH_PROVIDERS_PATH);
+/** Starts the reads of the home tab and its cards, for a start that opens on it; settles once they have come back or failed. */
+export function readHomeAhead(): Promise<void> {
+  const paths = [HOME_PATH, PULSE_PATH, VISION_PATH, Api.i.loggedIn ? UNREAD_PATH : OAUTH_PROVIDERS_PATH];
+  for (const path of paths) Api.i.readAhead(path);
+  return Api.i.aheadSettled(paths);
 }
 
 export interface OrgHomeTabProps {
