@@ -314,7 +314,7 @@ describe('a read started ahead of its screen', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const t = rig(async (req): Promise<Answer> => {
-      if (req.path !== '/org/home') return 'fail';
+      if (req.path !== '/org/home') return { status: 503, json: { message: 'صيانة' } };
       await held;
       return { json: { n: 1 } };
     });
