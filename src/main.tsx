@@ -1,7 +1,7 @@
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstable_forceFrameRate } from 'scheduler';
-import { Api } from './core/api';
+import { Api, delay } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
 import { platform } from './platform';
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   const homeReplies = settledOnboardingReading() === false ? readHomeAhead() : undefined;
   restoreStyles(STYLE_CACHE_KEY);
   const root = createRoot(document.getElementById('root')!);
-  if (homeReplies && !Api.i.loggedIn) await Promise.race([homeReplies, new Promise((resolve) => setTimeout(resolve, HOME_REPLIES_WAIT_MS))]);
+  if (homeReplies && !Api.i.loggedIn) await Promise.race([homeReplies, delay(HOME_REPLIES_WAIT_MS)]);
   // The first render is the largest: as a transition it is built in slices and committed once.
   unstable_forceFrameRate(FIRST_RENDER_FPS);
   startTransition(() =>

@@ -203,7 +203,8 @@ function sendable(entry: Json): entry is JsonMap {
   return isMap(entry) && typeof entry.path === 'string' && entry.path !== '';
 }
 
-function delay(ms: number): Promise<void> {
+/** Resolves after `ms` milliseconds. */
+export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
