@@ -61,6 +61,22 @@ describe('OauthButtons', () => {
     expect(screen.queryByText(DEV_NOTE) !== null).toBe(note);
   });
 
+  it('shows the providers read ahead in its first render, asks no more, and lets go of that reply', async () => {
+    const server = scripted({ json: { google: { ready: true } } });
+    connect(server.fetch);
+    Api.i.readAhead('/auth/oauth/providers');
+    await vi.waitFor(() => expect(Api.i.arrived('/auth/oauth/providers')).toBeDefined());
+    render(
+      <NirThemeProvider mode="light">
+        <OauthButtons />
+      </NirThemeProvider>,
+    );
+    expect(buttonNames()).toEqual([GOOGLE]);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(server.count('GET', '/auth/oauth/providers')).toBe(1);
+    expect(Api.i.arrived('/auth/oauth/providers')).toBeUndefined();
+  });
+
   it.each([
     ['signs in', false, '/apix/auth/oauth/google/start?return=native&format=json'],
     ['links', true, '/apix/auth/oauth/google/start?return=native&format=json&link=1'],

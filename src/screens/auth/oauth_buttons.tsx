@@ -82,7 +82,10 @@ export interface OauthButtonsProps {
 export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
   const { nv } = useTheme();
   const say = useNirSay();
-  const [providers, setProviders] = useState<JsonMap>({});
+  // A start that read the providers ahead shows the buttons in its first frame, instead of pushing
+  // the screen under them down a moment after it appeared.
+  const [early] = useState(() => Api.i.arrived(OAUTH_PROVIDERS_PATH));
+  const [providers, setProviders] = useState<JsonMap>(early ?? {});
   const [busy, setBusy] = useState(false);
   // A second tap before the re-render that disables the buttons must not start a second flow.
   const running = useRef(false);
@@ -90,6 +93,12 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
 
   useEffect(() => {
     mounted.current = true;
+    if (early) {
+      Api.i.dropAhead(OAUTH_PROVIDERS_PATH);
+      return () => {
+        mounted.current = false;
+      };
+    }
     // Asked once the screen is painted, as a page's first load is: a request started in a tap's task
     // holds back the pushed page's first frame. The buttons come in while the rest of the screen is
     // still being built, so as a transition they are built in slices, not in a long task of their own.
@@ -102,7 +111,7 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
       cancel();
       mounted.current = false;
     };
-  }, []);
+  }, [early]);
 
   const ready = oauthBrands.filter((b) => {
     const entry = providers[b.id];
