@@ -13,7 +13,7 @@ import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import LightModeRounded from '@mui/icons-material/LightModeRounded';
 import { Api } from '../../core/api';
 import { Prefs, type ThemeMode } from '../../core/prefs';
-import { Tappable } from '../../ui/anim';
+import { EdgeSlide, Tappable } from '../../ui/anim';
 import { BrandLockup, BrandStripe } from '../../ui/brand';
 import { afterPaint, useNav } from '../../ui/nav';
 import { useNirSay } from '../../ui/page/nir_say';
@@ -171,9 +171,8 @@ export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppM
         return;
       }
       void nav.push(screenRoute(action));
-      // The drawer slides away once the page under it has been painted: its exit measures the
-      // screen, which within the tap would force a layout of the whole new page. Closing also lets go
-      // of focus, which the page takes a frame later.
+      // The drawer slides away once the page under it has been painted, so the tap's task builds the
+      // page alone. Closing also lets go of focus, which the page takes a frame later.
       afterPaint(onClose);
     },
     [nav, onClose, say],
@@ -185,6 +184,7 @@ export const AppMenuDrawer = memo(function AppMenuDrawer({ open, onClose }: AppM
       open={open}
       onClose={onClose}
       ModalProps={{ keepMounted: opened }}
+      slots={{ transition: EdgeSlide }}
       slotProps={{
         paper: {
           elevation: 0,

@@ -16,6 +16,8 @@ export interface FakeRun {
   keyframes: Keyframe[];
   options: KeyframeAnimationOptions;
   cancel: Mock;
+  /** Asked to play back towards its start. */
+  reverse: Mock;
   /** Ends the run as the browser would when its time is up. */
   finish(): void;
 }
@@ -27,13 +29,17 @@ export function stubAnimate(): { runs: FakeRun[]; restore(): void } {
     configurable: true,
     writable: true,
     value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const animation = { onfinish: null as (() => void) | null, cancel: vi.fn() };
+      const animation = { onfinish: null as (() => void) | null, cancel: vi.fn(), reverse: vi.fn(), playState: 'running' as AnimationPlayState };
       runs.push({
         element: this,
         keyframes,
         options,
         cancel: animation.cancel,
-        finish: () => animation.onfinish?.(),
+        reverse: animation.reverse,
+        finish: () => {
+          animation.playState = 'finished';
+          animation.onfinish?.();
+        },
       });
       return animation;
     },
