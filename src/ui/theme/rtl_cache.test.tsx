@@ -128,6 +128,18 @@ describe('createRtlCache', () => {
     expect(rulesOf(fast, styles)).toEqual(rulesOf(full, styles));
   });
 
+  it('puts each burst of rules in a style element of its own, in the order they came', async () => {
+    const cache = createRtlCache();
+    cache.sheet.isSpeedy = true;
+    cache.sheet.insert('.a{color:red;}');
+    cache.sheet.insert('.b{color:red;}');
+    await Promise.resolve();
+    cache.sheet.insert('@media (hover: none){.c:hover{color:red;}}');
+    const texts = cache.sheet.tags.map((tag) => Array.from(tag.sheet?.cssRules ?? [], (rule) => rule.cssText.replace(/\s+/g, '')));
+    cache.sheet.flush();
+    expect(texts).toEqual([['.a{color:red;}', '.b{color:red;}'], ['@media(hover:none){.c:hover{color:red;}}']]);
+  });
+
   it('still mirrors physical sides', () => {
     expect(rulesOf(fast, 'padding-left:4px;margin:0 1px 2px 3px;')).toEqual(['.c{padding-right:4px;margin:0 3px 2px 1px;}']);
   });

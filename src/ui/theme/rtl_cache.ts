@@ -122,8 +122,32 @@ let appCache: EmotionCache | null = null;
  */
 export function createRtlCache(): EmotionCache {
   const cache = createCache({ key: STYLE_CACHE_KEY, stylisPlugins: [rtlByDeclaration] });
+  sheetPerBurst(cache.sheet);
   appCache ??= cache;
   return cache;
+}
+
+/**
+ * Puts each burst of rules (what one commit inserts, up to the next microtask) in a style element
+ * of its own. Once an at-rule (MUI's hover and breakpoint @media, keyframes) is added to a sheet the
+ * page already uses, the browser restyles every element that any rule of that sheet can match: on
+ * a page's first push, most of the screen under it. A sheet that is new to the page restyles only
+ * what its own rules match. The sheet starts an element whenever its count is a multiple of its
+ * capacity; outside the production build it already starts one per rule.
+ */
+function sheetPerBurst(sheet: EmotionCache['sheet']): void {
+  const insert = sheet.insert.bind(sheet);
+  let burst = false;
+  sheet.insert = (rule) => {
+    if (!burst) {
+      burst = true;
+      queueMicrotask(() => {
+        burst = false;
+      });
+      if (sheet.isSpeedy) sheet.ctr = 0;
+    }
+    insert(rule);
+  };
 }
 
 /** The first style cache of this process: the one under the app's root. */
