@@ -1,6 +1,5 @@
 export { Tappable } from './tappable';
 export { FadeSlideIn } from './fade_slide_in';
-export { EdgeSlide } from './edge_slide';
 export { NirSwitch } from './nir_switch';
 export { CountUp } from './count_up';
 export { AnimatedBar } from './animated_bar';
