@@ -93,20 +93,18 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
 
   useEffect(() => {
     mounted.current = true;
-    if (early) {
-      Api.i.dropAhead(OAUTH_PROVIDERS_PATH);
-      return () => {
-        mounted.current = false;
-      };
-    }
+    let cancel = () => {};
     // Asked once the screen is painted, as a page's first load is: a request started in a tap's task
     // holds back the pushed page's first frame. The buttons come in while the rest of the screen is
     // still being built, so as a transition they are built in slices, not in a long task of their own.
-    const cancel = afterPaint(() => {
-      void fetchOauthProviders().then((p) => {
-        if (mounted.current) startTransition(() => setProviders(p));
+    if (early) Api.i.dropAhead(OAUTH_PROVIDERS_PATH);
+    else {
+      cancel = afterPaint(() => {
+        void fetchOauthProviders().then((p) => {
+          if (mounted.current) startTransition(() => setProviders(p));
+        });
       });
-    });
+    }
     return () => {
       cancel();
       mounted.current = false;
