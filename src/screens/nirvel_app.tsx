@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Prefs, type ThemeMode } from '../core/prefs';
@@ -79,20 +79,25 @@ export function NirvelApp({ initialRoute }: { initialRoute: string }): ReactElem
   const textScale = useSyncExternalStore(Prefs.textScale.subscribe, Prefs.textScale.get);
   const [initial] = useState<Route[]>(() => [gateRoute()]);
 
-  useEffect(() => {
+  // The page's own settings go in before the first paint: set after it, a change of the root's style
+  // restyles the whole page in the next frame.
+  useLayoutEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'ar';
     document.documentElement.dir = 'rtl';
   }, []);
 
   // Sizes are in rem, so the root font size carries the chosen scale on top of the system's own.
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.style.fontSize = `${textScale * 100}%`;
   }, [textScale]);
 
+  useLayoutEffect(() => {
+    document.documentElement.style.colorScheme = mode;
+  }, [mode]);
+
   useEffect(() => {
     platform.systemBars.apply(nirSystemOverlay(mode)).catch(() => undefined);
-    document.documentElement.style.colorScheme = mode;
   }, [mode]);
 
   useEffect(() => {
