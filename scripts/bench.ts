@@ -80,23 +80,25 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-// Set before the page's own scripts: checks `shown` once a frame from the navigation on, and keeps the
-// time of the frame painted after the one where it first holds. A query a frame costs the page little;
-// a test driver's locator would work out roles and names over the whole page at each poll, on the same
-// throttled thread as the start it times. It gives up after the wait's 30 s, so a later load of the same
-// page (a reload) does not keep querying.
-const WATCH_FIRST_SCREEN = (shown: string) => `window.__shownAt = null;
-(function check() {
-  if (${shown}) return requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+// Set before the page's own scripts: checks `shown` once a frame from the navigation on, and says on the
+// console the time of the frame painted after the one where it first holds. A query a frame costs the
+// page little; a test driver's locator would work out roles and names over the whole page at each poll,
+// on the same throttled thread as the start it times, and any wait that runs in the page (a polled
+// function too) first installs the driver's own script there, which took 60 ms of that thread at 4x in
+// the middle of the start. The console message reaches the driver with nothing run in the page. It gives
+// up after 30 s, so a later load of the same page (a reload) does not keep querying.
+const FIRST_SCREEN_SAID = 'first screen painted at ';
+const WATCH_FIRST_SCREEN = (shown: string) => `(function check() {
+  if (${shown}) return requestAnimationFrame(() => console.debug(${JSON.stringify(FIRST_SCREEN_SAID)} + performance.now()));
   if (performance.now() < 30000) requestAnimationFrame(check);
 })();`;
 
 /** Time from navigation start until `shown` (a JavaScript expression) holds and a frame with it has been painted. */
 async function firstScreenMs(page: Page, origin: string, shown: string): Promise<number> {
   await page.addInitScript({ content: WATCH_FIRST_SCREEN(shown) });
+  const said = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(FIRST_SCREEN_SAID), timeout: 30_000 });
   await page.goto(origin, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__shownAt !== null', undefined, { polling: 250, timeout: 30_000 });
-  return page.evaluate('window.__shownAt') as Promise<number>;
+  return Number((await said).text().slice(FIRST_SCREEN_SAID.length));
 }
 
 // Plain text, so the page runs it as written (a bundler's helpers would not exist there). Clicks the
