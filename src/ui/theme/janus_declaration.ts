@@ -71,10 +71,20 @@ const right = new RegExp(nonLetter + '(right)' + lookAheadNotLetter + lookAheadN
 const cursorEast = new RegExp(nonLetter + '([ns]?)e-resize', 'gi');
 const cursorWest = new RegExp(nonLetter + '([ns]?)w-resize', 'gi');
 const fourNotationQuantNamed = /(?:margin|padding|border-width)\s*:/i;
+// The four-part quantity rewrite is first matched a value at a time, with what must follow each value:
+// cssjanus' one expression holds the value's pattern four times, and it took 14 ms to compile on a fast
+// machine (84 ms in one task at the benchmark's fourfold slowdown), against a third of that for the two
+// below. Where they find no match and one may still exist, that expression decides, as it alone tries
+// every way of cutting the text into values (a tab reads as a letter of a name, so "0\t0" is one value
+// or two).
+const fourNotationQuantProp = new RegExp(fourNotationQuantProps, 'g');
+const quantThenSpace = new RegExp(signedQuantCalc + '(\\s+)', 'y');
+const quantThenSuffix = new RegExp(signedQuantCalc + suffix, 'y');
 const fourNotationQuant = new RegExp(
   fourNotationQuantProps + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + suffix,
-  'g',
+  'y',
 );
+const SPACE = /\s/g;
 const fourNotationColor = new RegExp(
   fourNotationColorProps + color + '(\\s+)' + color + '(\\s+)' + color + '(\\s+)' + color + suffix,
   'gi',
@@ -141,6 +151,54 @@ const newTranslate = (_match: string, property: string, prefix: string, offset: 
 const newFourTextShadow = (_match: string, property: string, first: string, space: string, last: string) =>
   property + first + space + flipSign(last);
 
+/** Sticky `pattern`'s match at `at`, or null. */
+function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
+  pattern.lastIndex = at;
+  return pattern.exec(text);
+}
+
+/**
+ * The four-part quantity rewrite of a match at `at`, where a margin, padding or border width with its
+ * colon (`prop`) starts, and where the match ends; null where the expression does not match there.
+ */
+function swapFourAt(css: string, at: number, prop: string): { text: string; end: number } | null {
+  const start = at + prop.length;
+  // Three runs of spaces at least lie between the four values.
+  if ((css.slice(start).match(SPACE)?.length ?? 0) < 3) return null;
+  const parts: string[] = [];
+  let next = start;
+  for (let i = 0; i < 3; i++) {
+    const m = matchAt(quantThenSpace, css, next);
+    if (!m) break;
+    parts.push(m[1], m[2]);
+    next += m[0].length;
+  }
+  const last = parts.length === 6 ? matchAt(quantThenSuffix, css, next) : null;
+  if (last) {
+    const [v1, s1, v2, s2, v3, s3] = parts;
+    return { text: prop + v1 + s1 + last[1] + s2 + v3 + s3 + v2 + last[2], end: next + last[0].length };
+  }
+  const m = matchAt(fourNotationQuant, css, at);
+  return m && { text: m[1] + m[2] + m[3] + m[8] + m[5] + m[6] + m[7] + m[4] + m[9], end: at + m[0].length };
+}
+
+/** What cssjanus' four-part quantity rewrite writes: the second and fourth values change places. */
+function swapFourQuantities(css: string): string {
+  let out = '';
+  let done = 0;
+  fourNotationQuantProp.lastIndex = 0;
+  for (let prop = fourNotationQuantProp.exec(css); prop; prop = fourNotationQuantProp.exec(css)) {
+    const swapped = swapFourAt(css, prop.index, prop[1]);
+    if (!swapped) {
+      fourNotationQuantProp.lastIndex = prop.index + 1;
+      continue;
+    }
+    out += css.slice(done, prop.index) + swapped.text;
+    done = fourNotationQuantProp.lastIndex = swapped.end;
+  }
+  return out + css.slice(done);
+}
+
 /** The right-to-left form CSSJanus writes for one declaration without comments or backticks. */
 export function janusDeclaration(css: string): string {
   // Each rewrite needs a word of its own in the text (the expressions ignore case): one without it is skipped.
@@ -153,13 +211,14 @@ export function janusDeclaration(css: string): string {
   if (has('box-shadow')) css = css.replace(boxShadow, newShadow);
   if (has('text-shadow')) css = css.replace(textShadow1, newFourTextShadow).replace(textShadow2, newFourTextShadow).replace(textShadow3, newShadow);
   if (has('translate')) css = css.replace(translateX, newTranslate).replace(translate, newTranslate);
-  if (fourNotationQuantNamed.test(css)) css = css.replace(fourNotationQuant, '$1$2$3$8$5$6$7$4$9');
+  if (fourNotationQuantNamed.test(css)) css = swapFourQuantities(css);
   if (has('-color', 'border-style')) css = css.replace(fourNotationColor, '$1$2$3$8$5$6$7$4$9');
   if (has('background')) css = css.replace(bgHorizontalPercentage, newBackgroundPosition).replace(bgHorizontalPercentageX, newBackgroundPosition);
   return css;
 }
 
-// Declarations that between them run every expression above (each one changed by its rewrite), for a warm-up.
+// Declarations that between them run every expression above (each one changed by its rewrite), for a warm-up;
+// the whole four-part expression is left out: only text that the value-by-value match cannot read reaches it.
 export const JANUS_WARM_UP: readonly string[] = [
   'direction:ltr;',
   'float:left;',
