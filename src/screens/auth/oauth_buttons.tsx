@@ -12,6 +12,7 @@ import { armOauthMarker, isOpenableStartUrl } from '../../core/oauth_marker';
 import { platform } from '../../platform';
 import { afterPaint } from '../../ui/nav';
 import { useNirSay } from '../../ui/page';
+import { useArrived } from '../../ui/page_load';
 import type { IconComponent } from '../../ui/text_ar';
 import { nvAr } from '../../ui/theme';
 
@@ -84,7 +85,7 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
   const say = useNirSay();
   // A start that read the providers ahead shows the buttons in its first frame, instead of pushing
   // the screen under them down a moment after it appeared.
-  const [early] = useState(() => Api.i.arrived(OAUTH_PROVIDERS_PATH));
+  const early = useArrived(OAUTH_PROVIDERS_PATH);
   const [providers, setProviders] = useState<JsonMap>(early ?? {});
   const [busy, setBusy] = useState(false);
   // A second tap before the re-render that disables the buttons must not start a second flow.
@@ -93,20 +94,18 @@ export function OauthButtons({ link = false, onError }: OauthButtonsProps) {
 
   useEffect(() => {
     mounted.current = true;
-    let cancel = () => {};
     // Asked once the screen is painted, as a page's first load is: a request started in a tap's task
     // holds back the pushed page's first frame. The buttons come in while the rest of the screen is
     // still being built, so as a transition they are built in slices, not in a long task of their own.
-    if (early) Api.i.dropAhead(OAUTH_PROVIDERS_PATH);
-    else {
-      cancel = afterPaint(() => {
-        void fetchOauthProviders().then((p) => {
-          if (mounted.current) startTransition(() => setProviders(p));
+    const cancel = early
+      ? undefined
+      : afterPaint(() => {
+          void fetchOauthProviders().then((p) => {
+            if (mounted.current) startTransition(() => setProviders(p));
+          });
         });
-      });
-    }
     return () => {
-      cancel();
+      cancel?.();
       mounted.current = false;
     };
   }, [early]);

@@ -70,7 +70,6 @@ const left = new RegExp(nonLetter + '(left)' + lookAheadNotLetter + lookAheadNot
 const right = new RegExp(nonLetter + '(right)' + lookAheadNotLetter + lookAheadNotClosingParen + lookAheadNotOpenBrace, 'gi');
 const cursorEast = new RegExp(nonLetter + '([ns]?)e-resize', 'gi');
 const cursorWest = new RegExp(nonLetter + '([ns]?)w-resize', 'gi');
-const fourNotationQuantNamed = /(?:margin|padding|border-width)\s*:/i;
 // The four-part quantity rewrite is first matched a value at a time, with what must follow each value:
 // cssjanus' one expression holds the value's pattern four times, and it took 14 ms to compile on a fast
 // machine (84 ms in one task at the benchmark's fourfold slowdown), against a third of that for the two
@@ -211,7 +210,7 @@ export function janusDeclaration(css: string): string {
   if (has('box-shadow')) css = css.replace(boxShadow, newShadow);
   if (has('text-shadow')) css = css.replace(textShadow1, newFourTextShadow).replace(textShadow2, newFourTextShadow).replace(textShadow3, newShadow);
   if (has('translate')) css = css.replace(translateX, newTranslate).replace(translate, newTranslate);
-  if (fourNotationQuantNamed.test(css)) css = swapFourQuantities(css);
+  css = swapFourQuantities(css);
   if (has('-color', 'border-style')) css = css.replace(fourNotationColor, '$1$2$3$8$5$6$7$4$9');
   if (has('background')) css = css.replace(bgHorizontalPercentage, newBackgroundPosition).replace(bgHorizontalPercentageX, newBackgroundPosition);
   return css;
