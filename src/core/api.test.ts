@@ -207,6 +207,21 @@ describe('the read cache on the request path', () => {
     expect(t.api.staleSince(['/polls/history?page=1'])).toBeNull();
   });
 
+  it('hands a reply over while the cache file is still being read, and stores the copy once it is in', async () => {
+    const t = rig(() => ({ json: { v: 1 } }));
+    const held: (() => void)[] = [];
+    const read = t.fakes.files.read.bind(t.fakes.files);
+    t.fakes.files.read = (name) =>
+      name.startsWith(CACHE_FILE) ? new Promise((resolve) => held.push(() => resolve(read(name)))) : read(name);
+    expect(await t.api.get('/feed')).toEqual({ v: 1 });
+    expect(held.length).toBeGreaterThan(0);
+    while (held.length > 0) {
+      held.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect((await t.api.cache.get('/feed'))?.body).toBe('{"v":1}');
+  });
+
   it('staleSince answers the oldest of the paths served from the cache', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
     let online = true;

@@ -636,7 +636,8 @@ export class Api {
       // A reply that was under way while its session ended belongs to nobody now.
       if (cacheable && generation === this.generation) {
         this.staleAt.delete(path);
-        await this.cache.put(path, decoded.text);
+        // The caller has its reply at once; the copy is stored once the cache file has been read.
+        void this.cache.put(path, decoded.text);
         setTimeout(() => {
           this._flushQueue().catch(() => undefined);
         }, 0);
