@@ -83,7 +83,8 @@ const fourNotationQuant = new RegExp(
   fourNotationQuantProps + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + '(\\s+)' + signedQuantCalc + suffix,
   'y',
 );
-const SPACE = /\s/g;
+// Three runs of spaces at least lie between the four values.
+const THREE_SPACES = /(?:\S*\s){3}/y;
 const fourNotationColor = new RegExp(
   fourNotationColorProps + color + '(\\s+)' + color + '(\\s+)' + color + '(\\s+)' + color + suffix,
   'gi',
@@ -162,8 +163,7 @@ function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | n
  */
 function swapFourAt(css: string, at: number, prop: string): { text: string; end: number } | null {
   const start = at + prop.length;
-  // Three runs of spaces at least lie between the four values.
-  if ((css.slice(start).match(SPACE)?.length ?? 0) < 3) return null;
+  if (!matchAt(THREE_SPACES, css, start)) return null;
   const parts: string[] = [];
   let next = start;
   for (let i = 0; i < 3; i++) {
