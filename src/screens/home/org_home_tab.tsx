@@ -62,6 +62,13 @@ const icons: Record<NextStepIcon, IconComponent> = {
 // Only a person with no zone yet sees the setup card; its form fields stay out of the first download.
 const ZoneSetupCard = lazy(() => import('../../ui/org/zone_setup_card').then((m) => ({ default: m.ZoneSetupCard })));
 
+// A section is laid out and painted once it nears the screen, so a start does that work only for what
+// it shows. Paint containment would cut the cards' shadows off at the section's edge: the clip margin
+// keeps them whole.
+const SECTIONS_SKIPPED_OFFSCREEN = {
+  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', overflowClipMargin: '16px' },
+} as const;
+
 const APK_COPIED = 'نُسخ رابط التنزيل — افتحه في متصفحك وثبّت فوق نسختك: بياناتك تبقى';
 
 interface Home {
@@ -203,7 +210,7 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
     const openCircle = (id: string) => (id === '' ? onTab(CIRCLES_TAB) : push({ screen: 'CircleDetailScreen', id }));
 
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', ...SECTIONS_SKIPPED_OFFSCREEN }}>
         <SyncPending key={syncRead} />
         {reply.needsZoneSetup === true && (
           <Box sx={{ mb: '16px' }}>
