@@ -64,9 +64,9 @@ const ZoneSetupCard = lazy(() => import('../../ui/org/zone_setup_card').then((m)
 
 // A section is laid out and painted once it nears the screen, so a start does that work only for what
 // it shows. Paint containment would cut the cards' shadows off at the section's edge: the clip margin
-// keeps them whole.
+// keeps them whole (the deepest, `orgLift`'s, reaches 40 px below a card).
 const SECTIONS_SKIPPED_OFFSCREEN = {
-  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', overflowClipMargin: '16px' },
+  '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', overflowClipMargin: '40px' },
 } as const;
 
 const APK_COPIED = 'نُسخ رابط التنزيل — افتحه في متصفحك وثبّت فوق نسختك: بياناتك تبقى';
