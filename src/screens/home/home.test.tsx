@@ -56,12 +56,14 @@ describe('OrgHomeTab', () => {
     expect(pendingAccountSection.take()).toBeNull();
   });
 
-  it('after a start that read ahead, draws the home with its pulse and vision cards in its first render, each read once', async () => {
+  it("after a guest's start that read ahead, draws the welcome first, then the sections with their pulse and vision cards, each read once", async () => {
     const s = connectStandIn();
     readHomeAhead();
     await waitFor(() => expect([PULSE_PATH, VISION_PATH, '/org/home'].map((p) => Api.i.arrived(p) !== undefined)).toEqual([true, true, true]));
     showPage(<OrgHomeTab onTab={vi.fn()} />);
-    expect(screen.getByRole('heading', { name: 'فعاليات قريبة' })).toBeTruthy();
+    expect(screen.getByText('من هنا تبدأ «نيرفل».')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'فعاليات قريبة' })).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'فعاليات قريبة' })).toBeTruthy();
     expect(screen.getByText('نبضة الأسبوع')).toBeTruthy();
     expect(screen.getByText('أولويات الرؤية')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));

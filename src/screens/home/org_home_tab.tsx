@@ -26,7 +26,7 @@ import { newerBuild } from '../../core/update_check';
 import { platform } from '../../platform';
 import { FadeSlideIn } from '../../ui/anim';
 import { orgListPad, useMedia } from '../../ui/layout';
-import { afterPaint, useNav } from '../../ui/nav';
+import { afterPaint, Opening, useNav } from '../../ui/nav';
 import { ChallengeTile, EventTile, IslandCard, NextStepCard, StoryCarousel } from '../../ui/org/cards';
 import { GuestWelcome, OrgTopBar, OrgWash, pushSignIn } from '../../ui/org/chrome';
 import { asInt } from '../../ui/org/data_helpers';
@@ -68,6 +68,12 @@ const ZoneSetupCard = lazy(() => import('../../ui/org/zone_setup_card').then((m)
 const SECTIONS_SKIPPED_OFFSCREEN = {
   '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', overflowClipMargin: '40px' },
 } as const;
+
+// A guest's welcome card fills a phone's first screen, so the sections under it come after its first
+// frame, a few per frame: each step is a short task of its own instead of one long one.
+const SECTIONS_PER_FRAME = 3;
+// Keeps the page a screen longer than the welcome card meanwhile, so the wash's lower glows stay off the screen.
+const SECTIONS_HOLDER = <Box aria-hidden sx={{ height: '100vh' }} />;
 
 const APK_COPIED = 'نُسخ رابط التنزيل — افتحه في متصفحك وثبّت فوق نسختك: بياناتك تبقى';
 
@@ -211,168 +217,170 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
 
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', ...SECTIONS_SKIPPED_OFFSCREEN }}>
-        <SyncPending key={syncRead} />
-        {reply.needsZoneSetup === true && (
-          <Box sx={{ mb: '16px' }}>
-            <Suspense fallback={null}>
-              <ZoneSetupCard onSaved={() => void _load()} changing={false} />
-            </Suspense>
-          </Box>
-        )}
-        {step && (
+        <Opening opening={loggedIn ? undefined : 0} step={SECTIONS_PER_FRAME} holder={SECTIONS_HOLDER}>
+          <SyncPending key={syncRead} />
+          {reply.needsZoneSetup === true && (
+            <Box sx={{ mb: '16px' }}>
+              <Suspense fallback={null}>
+                <ZoneSetupCard onSaved={() => void _load()} changing={false} />
+              </Suspense>
+            </Box>
+          )}
+          {step && (
+            <Box sx={{ mb: '12px' }}>
+              <NextStepCard title={step.title} body={step.body} icon={icons[step.icon]} onTap={() => runTap(step.tap)} />
+            </Box>
+          )}
           <Box sx={{ mb: '12px' }}>
-            <NextStepCard title={step.title} body={step.body} icon={icons[step.icon]} onTap={() => runTap(step.tap)} />
+            <FadeSlideIn index={0} child={<PulseCard onReload={() => void _load()} />} />
           </Box>
-        )}
-        <Box sx={{ mb: '12px' }}>
-          <FadeSlideIn index={0} child={<PulseCard onReload={() => void _load()} />} />
-        </Box>
-        {loggedIn && (
+          {loggedIn && (
+            <Box>
+              <FadeSlideIn index={1} child={<SectionTitle title="تحدياتي" />} />
+              {lists.returned.length > 0 && (
+                <>
+                  <Box sx={{ mb: '6px' }}>{muted('أُعيدت إليك — اقرأ ملاحظة المنسق وأعد الإثبات.')}</Box>
+                  {lists.returned.map((c, i) => tile(c, i))}
+                </>
+              )}
+              {noChallenges ? (
+                <EmptyHint text="لا تحديات ظاهرة لمنطقتك الآن." icon={FlagRounded} />
+              ) : (
+                <>
+                  {lists.active.map((c, i) => tile(c, i))}
+                  {lists.pendingReview.map((c, i) => tile(c, i + 1))}
+                  {lists.available.map((c, i) => tile(c, i + 2))}
+                </>
+              )}
+              <Box sx={{ mb: '4px' }}>
+                <Button variant="text" onClick={() => onTab(CHALLENGES_TAB)} sx={{ minHeight: 48 }}>
+                  كل التحديات
+                </Button>
+              </Box>
+            </Box>
+          )}
+          <Box sx={{ mb: '8px' }}>
+            <FadeSlideIn
+              index={2}
+              child={
+                <DoorTile
+                  icon={AddCircleOutlineRounded}
+                  title="ساهم بدورك الآن"
+                  subtitle="صوّت، أضف مقترحًا، راجع ما يُنشر، أو خذ مهمة مفتوحة."
+                  tone={0}
+                  onTap={() => push({ screen: 'ContributeTab' })}
+                />
+              }
+            />
+          </Box>
           <Box>
-            <FadeSlideIn index={1} child={<SectionTitle title="تحدياتي" />} />
-            {lists.returned.length > 0 && (
-              <>
-                <Box sx={{ mb: '6px' }}>{muted('أُعيدت إليك — اقرأ ملاحظة المنسق وأعد الإثبات.')}</Box>
-                {lists.returned.map((c, i) => tile(c, i))}
-              </>
-            )}
-            {noChallenges ? (
-              <EmptyHint text="لا تحديات ظاهرة لمنطقتك الآن." icon={FlagRounded} />
+            <SectionTitle title="دائرة نيرفل" />
+            {circle ? (
+              <IslandCard
+                name={Api.asStr(circle.name)}
+                place={Api.asStr(me?.locality) || Api.asStr(zone.label)}
+                members={fmtNum(asInt(circle.memberCount))}
+                liaison={Api.asStr(circle.contactName) || Api.asStr(circle.coordinatorName)}
+                facts={Api.asStr(circle.lastAnnouncement)}
+                role={Api.asStr(circle.roleLabel)}
+                onTap={() => openCircle(Api.asStr(circle.id))}
+              />
+            ) : !loggedIn ? (
+              muted(
+                nearby.length === 0
+                  ? 'الدوائر تُنشأ وتُدار بحساب — ادخل لتنشئ واحدة أو تنضم.'
+                  : `توجد ${fmtNum(nearby.length)} دوائر في منطقتك — ادخل لتطلب الانضمام.`,
+              )
             ) : (
               <>
-                {lists.active.map((c, i) => tile(c, i))}
-                {lists.pendingReview.map((c, i) => tile(c, i + 1))}
-                {lists.available.map((c, i) => tile(c, i + 2))}
+                {muted(
+                  nearby.length === 0
+                    ? 'لا دوائر معتمدة ظاهرة بعد. يمكنك إنشاء دائرة ودعوة أربعة أعضاء.'
+                    : `توجد ${fmtNum(nearby.length)} دوائر يمكنك طلب الانضمام إليها.`,
+                )}
+                <Button variant="outlined" startIcon={<AddRounded />} onClick={() => push({ screen: 'CreateCircleScreen' })} sx={{ my: '8px', minHeight: 48 }}>
+                  إنشاء دائرة نيرفل
+                </Button>
+                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                  {nearby.slice(0, 3).map((c, i) => (
+                    <IslandCard
+                      key={`${i}:${Api.asStr(c.id)}`}
+                      name={Api.asStr(c.name)}
+                      place={c.generic === true || c.generic === 'true' ? 'دائرة معتمدة في منطقتك' : Api.asStr(c.locality)}
+                      members={fmtNum(asInt(c.memberCount))}
+                      liaison="مسؤول الاتصال يظهر بعد الانضمام"
+                      onTap={() => openCircle(Api.asStr(c.id))}
+                    />
+                  ))}
+                </Box>
               </>
             )}
-            <Box sx={{ mb: '4px' }}>
-              <Button variant="text" onClick={() => onTab(CHALLENGES_TAB)} sx={{ minHeight: 48 }}>
-                كل التحديات
-              </Button>
-            </Box>
           </Box>
-        )}
-        <Box sx={{ mb: '8px' }}>
-          <FadeSlideIn
-            index={2}
-            child={
-              <DoorTile
-                icon={AddCircleOutlineRounded}
-                title="ساهم بدورك الآن"
-                subtitle="صوّت، أضف مقترحًا، راجع ما يُنشر، أو خذ مهمة مفتوحة."
-                tone={0}
-                onTap={() => push({ screen: 'ContributeTab' })}
-              />
-            }
-          />
-        </Box>
-        <Box>
-          <SectionTitle title="دائرة نيرفل" />
-          {circle ? (
-            <IslandCard
-              name={Api.asStr(circle.name)}
-              place={Api.asStr(me?.locality) || Api.asStr(zone.label)}
-              members={fmtNum(asInt(circle.memberCount))}
-              liaison={Api.asStr(circle.contactName) || Api.asStr(circle.coordinatorName)}
-              facts={Api.asStr(circle.lastAnnouncement)}
-              role={Api.asStr(circle.roleLabel)}
-              onTap={() => openCircle(Api.asStr(circle.id))}
-            />
-          ) : !loggedIn ? (
-            muted(
-              nearby.length === 0
-                ? 'الدوائر تُنشأ وتُدار بحساب — ادخل لتنشئ واحدة أو تنضم.'
-                : `توجد ${fmtNum(nearby.length)} دوائر في منطقتك — ادخل لتطلب الانضمام.`,
-            )
-          ) : (
+          <Box sx={{ my: '14px' }}>
+            <FadeSlideIn index={3} child={<VisionSummaryCard onReload={() => void _load()} />} />
+          </Box>
+          {me && (
             <>
-              {muted(
-                nearby.length === 0
-                  ? 'لا دوائر معتمدة ظاهرة بعد. يمكنك إنشاء دائرة ودعوة أربعة أعضاء.'
-                  : `توجد ${fmtNum(nearby.length)} دوائر يمكنك طلب الانضمام إليها.`,
-              )}
-              <Button variant="outlined" startIcon={<AddRounded />} onClick={() => push({ screen: 'CreateCircleScreen' })} sx={{ my: '8px', minHeight: 48 }}>
-                إنشاء دائرة نيرفل
-              </Button>
-              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-                {nearby.slice(0, 3).map((c, i) => (
-                  <IslandCard
-                    key={`${i}:${Api.asStr(c.id)}`}
-                    name={Api.asStr(c.name)}
-                    place={c.generic === true || c.generic === 'true' ? 'دائرة معتمدة في منطقتك' : Api.asStr(c.locality)}
-                    members={fmtNum(asInt(c.memberCount))}
-                    liaison="مسؤول الاتصال يظهر بعد الانضمام"
-                    onTap={() => openCircle(Api.asStr(c.id))}
-                  />
-                ))}
+              <FadeSlideIn
+                index={0}
+                child={
+                  <ButtonBase
+                    aria-label="حسابي — النقاط والشارات"
+                    onClick={() => {
+                      // Without a shell no tab switch follows, so no request is left for a later visit.
+                      if (!shell) return;
+                      pendingAccountSection.set('points');
+                      onTab(ACCOUNT_TAB);
+                    }}
+                    sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
+                  >
+                    <RankBand
+                      orgPoints={asInt(me.orgPoints)}
+                      levelName={level}
+                      badgesText={fmtNum(asInt(me.badgesCount))}
+                      activeText={fmtNum(lists.active.length + lists.pendingReview.length)}
+                      pointsText={fmtNum(asInt(me.orgPoints))}
+                    />
+                  </ButtonBase>
+                }
+              />
+              <Box sx={{ my: '14px' }}>
+                <FadeSlideIn index={4} child={<StoryCarousel />} />
               </Box>
             </>
           )}
-        </Box>
-        <Box sx={{ my: '14px' }}>
-          <FadeSlideIn index={3} child={<VisionSummaryCard onReload={() => void _load()} />} />
-        </Box>
-        {me && (
-          <>
+          <FadeSlideIn index={5} child={<SectionTitle title="فعاليات قريبة" />} />
+          {events.length === 0 ? (
+            <EmptyHint text="لا فعالية قريبة معلنة الآن." icon={EventOutlined} />
+          ) : (
+            events.slice(0, 2).map((e, i) => <EventTile key={`${i}:${Api.asStr(e.id)}`} event={e} index={i} onTap={() => _openEvent(Api.asStr(e.id))} />)
+          )}
+          <Box>
+            <Button variant="text" onClick={() => push({ screen: 'EventsTab' })} sx={{ minHeight: 48 }}>
+              كل الفعاليات
+            </Button>
+          </Box>
+          {line !== '' && <Box sx={{ mt: '6px', mb: '8px' }}>{muted(line)}</Box>}
+          <ZonePolicyHint policy={isMap(zone.policy) ? zone.policy : null} zone={Api.asStr(zone.key)} hint="areaHint" />
+          {electoral !== '' && (
+            <Card sx={{ p: '14px', borderRadius: '16px', ...nvAr({ fontSize: 13, height: 1.7 }) }}>{electoral}</Card>
+          )}
+          <Box sx={{ mt: '12px', mb: '8px' }}>
             <FadeSlideIn
-              index={0}
+              index={2}
               child={
-                <ButtonBase
-                  aria-label="حسابي — النقاط والشارات"
-                  onClick={() => {
-                    // Without a shell no tab switch follows, so no request is left for a later visit.
-                    if (!shell) return;
-                    pendingAccountSection.set('points');
-                    onTab(ACCOUNT_TAB);
-                  }}
-                  sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: '20px' }}
-                >
-                  <RankBand
-                    orgPoints={asInt(me.orgPoints)}
-                    levelName={level}
-                    badgesText={fmtNum(asInt(me.badgesCount))}
-                    activeText={fmtNum(lists.active.length + lists.pendingReview.length)}
-                    pointsText={fmtNum(asInt(me.orgPoints))}
-                  />
-                </ButtonBase>
+                <DoorTile
+                  icon={VisibilityOutlined}
+                  title="الأثر — ماذا حدث بعد المشاركة"
+                  subtitle="حرارة المجالات، وإغلاق الحلقة من الرأي إلى النتيجة، وأرقام يمكن لأي أحد تدقيقها."
+                  tone={2}
+                  onTap={() => push({ screen: 'WatchPage' })}
+                />
               }
             />
-            <Box sx={{ my: '14px' }}>
-              <FadeSlideIn index={4} child={<StoryCarousel />} />
-            </Box>
-          </>
-        )}
-        <FadeSlideIn index={5} child={<SectionTitle title="فعاليات قريبة" />} />
-        {events.length === 0 ? (
-          <EmptyHint text="لا فعالية قريبة معلنة الآن." icon={EventOutlined} />
-        ) : (
-          events.slice(0, 2).map((e, i) => <EventTile key={`${i}:${Api.asStr(e.id)}`} event={e} index={i} onTap={() => _openEvent(Api.asStr(e.id))} />)
-        )}
-        <Box>
-          <Button variant="text" onClick={() => push({ screen: 'EventsTab' })} sx={{ minHeight: 48 }}>
-            كل الفعاليات
-          </Button>
-        </Box>
-        {line !== '' && <Box sx={{ mt: '6px', mb: '8px' }}>{muted(line)}</Box>}
-        <ZonePolicyHint policy={isMap(zone.policy) ? zone.policy : null} zone={Api.asStr(zone.key)} hint="areaHint" />
-        {electoral !== '' && (
-          <Card sx={{ p: '14px', borderRadius: '16px', ...nvAr({ fontSize: 13, height: 1.7 }) }}>{electoral}</Card>
-        )}
-        <Box sx={{ mt: '12px', mb: '8px' }}>
-          <FadeSlideIn
-            index={2}
-            child={
-              <DoorTile
-                icon={VisibilityOutlined}
-                title="الأثر — ماذا حدث بعد المشاركة"
-                subtitle="حرارة المجالات، وإغلاق الحلقة من الرأي إلى النتيجة، وأرقام يمكن لأي أحد تدقيقها."
-                tone={2}
-                onTap={() => push({ screen: 'WatchPage' })}
-              />
-            }
-          />
-        </Box>
-        {muted(me ? 'النقاط لا تُضاف بضغط «أنجزت». الاعتماد أولًا، ثم السجل.' : 'سجّل الدخول لجمع النقاط والشارات بعد اعتماد إنجازك.')}
+          </Box>
+          {muted(me ? 'النقاط لا تُضاف بضغط «أنجزت». الاعتماد أولًا، ثم السجل.' : 'سجّل الدخول لجمع النقاط والشارات بعد اعتماد إنجازك.')}
+        </Opening>
       </Box>
     );
   };

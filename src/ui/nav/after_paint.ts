@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { Children, createElement, Fragment, startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 /**
  * Runs `task` once the frame that is being prepared has been painted: a frame callback, then a task
@@ -34,4 +34,39 @@ export function usePainted(waits = true): boolean {
   const [painted, setPainted] = useState(!waits);
   useEffect(() => (painted ? undefined : afterPaint(() => startTransition(() => setPainted(true)))), [painted]);
   return painted;
+}
+
+/**
+ * The children a long view shows now. Its first frame holds the first `opening` of them (what a
+ * phone's screen shows); after each painted frame `step` more follow, each step built between taps
+ * and committed apart, so that no one task builds the rest at once. All at once when `opening` is absent.
+ */
+export function useOpening(children: ReactNode, opening: number | undefined, step = Infinity, holder?: ReactElement): ReactNode {
+  const [shown, setShown] = useState(opening ?? Infinity);
+  const all = opening === undefined ? [] : Children.toArray(children);
+  const total = all.length;
+  const more = shown < total;
+  useEffect(() => {
+    if (!more) return;
+    const next = () => startTransition(() => setShown((n) => (n + step >= total ? Infinity : n + step)));
+    // Only the first step waits for a painted frame; later ones follow each other's commits.
+    if (shown === opening) return afterPaint(next);
+    next();
+  }, [more, shown, step, total, opening]);
+  if (opening === undefined) return children;
+  // Keyed the same way in both forms, so the first children are kept when the rest come.
+  return more ? [...all.slice(0, shown), createElement(Fragment, { key: 'holder' }, holder)] : all;
+}
+
+export interface OpeningProps {
+  opening: number | undefined;
+  step?: number;
+  /** Stands for the children still to come, so that the view's end, and what is drawn against it, stays off the screen meanwhile. */
+  holder?: ReactElement;
+  children: ReactNode;
+}
+
+/** `useOpening` for a view built in a render callback, where a hook cannot be called. */
+export function Opening({ opening, step, holder, children }: OpeningProps) {
+  return useOpening(children, opening, step, holder);
 }

@@ -1,7 +1,7 @@
-import { Children, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { pageListPad, useMedia } from '../layout';
-import { usePainted } from '../nav';
+import { useOpening } from '../nav';
 import { PullRefresh } from './pull_refresh';
 import { nirBar } from './nir_bar';
 
@@ -19,15 +19,6 @@ export interface RefreshPageProps {
    */
   opening?: number;
   children: ReactNode;
-}
-
-/** The children a page shows now: the first `opening` of them until its first frame is painted. */
-function useOpening(children: ReactNode, opening: number | undefined): ReactNode {
-  const whole = usePainted(opening !== undefined);
-  if (opening === undefined) return children;
-  // Keyed the same way in both forms, so the first children are kept when the rest come.
-  const all = Children.toArray(children);
-  return whole ? all : all.slice(0, opening);
 }
 
 /** A page of the reading side: its bar, then one column that reloads when pulled down. */
