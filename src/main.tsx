@@ -22,7 +22,8 @@ async function initialRoute(): Promise<string> {
 
 // The first render is built in slices of 25 ms instead of the scheduler's 5: until it is committed
 // there is nothing on screen to answer a tap, and on a slow phone each hand-over between slices
-// costs time of its own. Later renders go back to 5 ms slices, so that they give way to taps at once.
+// costs time of its own. Later renders go back to 5 ms slices, so that they give way to taps at once
+// (but for the steps of a long view's opening, `useOpening`, which carry on the first screen's build).
 const FIRST_RENDER_FPS = 40;
 // The longest the first render waits for the home's replies. On a slow network they come later, and
 // the home shows its skeleton first; the longer slices above win back more than this wait.

@@ -1,3 +1,4 @@
+import { unstable_forceFrameRate } from 'scheduler';
 import { Children, createElement, Fragment, startTransition, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
 /**
@@ -36,16 +37,29 @@ export function usePainted(waits = true): boolean {
   return painted;
 }
 
+// An opening's steps are built in 25 ms slices, as the start's first render is, rather than the
+// scheduler's 5: the view is still being built, and each hand-over between slices costs a frame.
+const OPENING_FPS = 40;
+let openingsUnderWay = 0;
+
+function openingBegins(): () => void {
+  if (openingsUnderWay++ === 0) unstable_forceFrameRate(OPENING_FPS);
+  return () => {
+    if (--openingsUnderWay === 0) unstable_forceFrameRate(0);
+  };
+}
+
 /**
  * The children a long view shows now. Its first frame holds the first `opening` of them (what a
- * phone's screen shows); after each painted frame `step` more follow, each step built between taps
- * and committed apart, so that no one task builds the rest at once. All at once when `opening` is absent.
+ * phone's screen shows); once that frame is painted, the rest follow `step` at a time, each step built
+ * between taps and committed apart, so that no one task builds them all. All at once when `opening` is absent.
  */
 export function useOpening(children: ReactNode, opening: number | undefined, step = Infinity, holder?: ReactElement): ReactNode {
   const [shown, setShown] = useState(opening ?? Infinity);
   const all = opening === undefined ? [] : Children.toArray(children);
   const total = all.length;
   const more = shown < total;
+  useEffect(() => (more ? openingBegins() : undefined), [more]);
   useEffect(() => {
     if (!more) return;
     const next = () => startTransition(() => setShown((n) => (n + step >= total ? Infinity : n + step)));
