@@ -43,7 +43,7 @@ describe('OrgHomeTab', () => {
     expect(getComputedStyle(chosen).backgroundColor).toBe('rgb(43, 92, 173)');
     expect(screen.getByRole('button', { name: /^الماء والكهرباء — \d+٪$/ }).getAttribute('aria-pressed')).toBe('false');
     await waitFor(() => expect(s.wire.count('GET', '/org/home')).toBe(2), { timeout: 5000 });
-    fireEvent.click(screen.getByRole('button', { name: 'حسابي — النقاط والشارات' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'حسابي — النقاط والشارات' }));
     expect(onTab).toHaveBeenCalledWith(4);
     expect(pendingAccountSection.take()).toBe('points');
   });

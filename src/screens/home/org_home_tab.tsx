@@ -69,10 +69,13 @@ const SECTIONS_SKIPPED_OFFSCREEN = {
   '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px', overflowClipMargin: '40px' },
 } as const;
 
-// A guest's welcome card fills a phone's first screen, so the sections under it come after its first
-// frame, a few per frame: each step is a short task of its own instead of one long one.
+// The tab's first frame holds what a phone's first screen shows: for a guest the welcome card, which
+// fills it, and none of the sections under it; once signed in, the offline-queue card and the three
+// sections after it. The rest follow a few per commit, each step a short task instead of one long one.
+const GUEST_OPENING = 0;
+const SIGNED_IN_OPENING = 4;
 const SECTIONS_PER_FRAME = 3;
-// Keeps the page a screen longer than the welcome card meanwhile, so the wash's lower glows stay off the screen.
+// Keeps the page a screen longer than what it shows meanwhile, so the wash's lower glows stay off the screen.
 const SECTIONS_HOLDER = <Box aria-hidden sx={{ height: '100vh' }} />;
 
 const APK_COPIED = 'نُسخ رابط التنزيل — افتحه في متصفحك وثبّت فوق نسختك: بياناتك تبقى';
@@ -217,7 +220,7 @@ export function OrgHomeTab({ onTab, onMenu }: OrgHomeTabProps) {
 
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', ...SECTIONS_SKIPPED_OFFSCREEN }}>
-        <Opening opening={loggedIn ? undefined : 0} step={SECTIONS_PER_FRAME} holder={SECTIONS_HOLDER}>
+        <Opening opening={loggedIn ? SIGNED_IN_OPENING : GUEST_OPENING} step={SECTIONS_PER_FRAME} holder={SECTIONS_HOLDER}>
           <SyncPending key={syncRead} />
           {reply.needsZoneSetup === true && (
             <Box sx={{ mb: '16px' }}>
