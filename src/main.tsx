@@ -1,6 +1,5 @@
 import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstable_forceFrameRate } from 'scheduler';
 import { Api, delay } from './core/api';
 import { NotifyWatcher } from './core/notify_watch';
 import { Prefs } from './core/prefs';
@@ -11,6 +10,7 @@ import { NirvelApp } from './screens/nirvel_app';
 import { readOnboardingAtStart, settledOnboardingReading } from './screens/onboarding/should_show';
 import { openHrefFromNotification } from './screens/open_href';
 import { setShellWatcher } from './screens/shell/shell_watch';
+import { holdLongSlices } from './ui/nav';
 import { appStyleCache, installFontFaces, nirSystemOverlay, restoreStyles, saveStyles, STYLE_CACHE_KEY } from './ui/theme';
 
 /** The link the app was opened at: a launch link on a device, the page's own address in a browser. */
@@ -20,17 +20,12 @@ async function initialRoute(): Promise<string> {
   return `${location.pathname}${location.search}`;
 }
 
-// The first render is built in slices of 25 ms instead of the scheduler's 5: until it is committed
-// there is nothing on screen to answer a tap, and on a slow phone each hand-over between slices
-// costs time of its own. Later renders go back to 5 ms slices, so that they give way to taps at once
-// (but for the steps of a long view's opening, `useOpening`, which carry on the first screen's build).
-const FIRST_RENDER_FPS = 40;
 // The longest the first render waits for the home's replies. On a slow network they come later, and
-// the home shows its skeleton first; the longer slices above win back more than this wait.
+// the home shows its skeleton first; the first render's longer slices win back more than this wait.
 const HOME_REPLIES_WAIT_MS = 200;
 
-function FirstCommit({ children }: { children: ReactNode }) {
-  useLayoutEffect(() => unstable_forceFrameRate(0), []);
+function FirstCommit({ release, children }: { release: () => void; children: ReactNode }) {
+  useLayoutEffect(release, [release]);
   return children;
 }
 
@@ -59,11 +54,11 @@ async function main(): Promise<void> {
   restoreStyles(STYLE_CACHE_KEY);
   const root = createRoot(document.getElementById('root')!);
   if (homeReplies && !Api.i.loggedIn) await Promise.race([homeReplies, delay(HOME_REPLIES_WAIT_MS)]);
-  // The first render is the largest: as a transition it is built in slices and committed once.
-  unstable_forceFrameRate(FIRST_RENDER_FPS);
+  // The first render is the largest: as a transition it is built in long slices and committed once.
+  const release = holdLongSlices();
   startTransition(() =>
     root.render(
-      <FirstCommit>
+      <FirstCommit release={release}>
         <NirvelApp initialRoute={initial} />
       </FirstCommit>,
     ),

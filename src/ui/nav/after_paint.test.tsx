@@ -1,5 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { Opening } from './after_paint';
+import { unstable_forceFrameRate } from 'scheduler';
+import { vi } from 'vitest';
+import { holdLongSlices, Opening } from './after_paint';
+
+vi.mock('scheduler', async (actual) => ({ ...(await actual<typeof import('scheduler')>()), unstable_forceFrameRate: vi.fn() }));
 
 const items = ['أ', 'ب', 'ج', 'د', 'هـ'];
 
@@ -40,4 +44,16 @@ it('shows every child at once without an opening', () => {
     </Opening>,
   );
   expect(shown()).toEqual(items);
+});
+
+it('keeps the long slices while any hold lasts, and a second release of one hold changes nothing', () => {
+  const rate = vi.mocked(unstable_forceFrameRate);
+  rate.mockClear();
+  const first = holdLongSlices();
+  const second = holdLongSlices();
+  first();
+  first();
+  expect(rate.mock.calls).toEqual([[40]]);
+  second();
+  expect(rate.mock.calls).toEqual([[40], [0]]);
 });

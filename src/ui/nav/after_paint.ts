@@ -37,15 +37,24 @@ export function usePainted(waits = true): boolean {
   return painted;
 }
 
-// An opening's steps are built in 25 ms slices, as the start's first render is, rather than the
-// scheduler's 5: the view is still being built, and each hand-over between slices costs a frame.
-const OPENING_FPS = 40;
-let openingsUnderWay = 0;
+// 25 ms slices instead of the scheduler's 5 (40 frames a second).
+const LONG_SLICES_FPS = 40;
+let longSliceHolds = 0;
 
-function openingBegins(): () => void {
-  if (openingsUnderWay++ === 0) unstable_forceFrameRate(OPENING_FPS);
+/**
+ * Renders are built in 25 ms slices instead of the scheduler's 5 until the returned release is called
+ * (once; a second call does nothing), and while any other hold lasts. For the first screen's build
+ * (the first render, the steps of an opening): until it is on screen there is little to answer a tap,
+ * and on a slow phone each hand-over between slices costs time of its own. Other renders keep 5 ms
+ * slices, so that they give way to taps at once.
+ */
+export function holdLongSlices(): () => void {
+  if (longSliceHolds++ === 0) unstable_forceFrameRate(LONG_SLICES_FPS);
+  let held = true;
   return () => {
-    if (--openingsUnderWay === 0) unstable_forceFrameRate(0);
+    if (!held) return;
+    held = false;
+    if (--longSliceHolds === 0) unstable_forceFrameRate(0);
   };
 }
 
@@ -59,7 +68,7 @@ export function useOpening(children: ReactNode, opening: number | undefined, ste
   const all = opening === undefined ? [] : Children.toArray(children);
   const total = all.length;
   const more = shown < total;
-  useEffect(() => (more ? openingBegins() : undefined), [more]);
+  useEffect(() => (more ? holdLongSlices() : undefined), [more]);
   useEffect(() => {
     if (!more) return;
     const next = () => startTransition(() => setShown((n) => (n + step >= total ? Infinity : n + step)));

@@ -1,4 +1,4 @@
-export { afterPaint, Opening, useOpening, usePainted, whenIdle } from './after_paint';
+export { afterPaint, holdLongSlices, Opening, useOpening, usePainted, whenIdle } from './after_paint';
 export { NavController } from './controller';
 export { Navigator, PendingView, useBackGuard, useNav, usePendingView, useRoute, useRoutePlace, type NavigatorProps, type RouteInfo, type RoutePlace } from './navigator';
 export { rootNav, showDialog, showSheet, type OverlayOptions } from './root_nav';
