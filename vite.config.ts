@@ -11,6 +11,14 @@ export default defineConfig({
     // No preload link per dependency of a dynamic import: appending them blocked the start and each
     // push, and measured no faster, since the app's files come from the device.
     modulePreload: false,
+    rolldownOptions: {
+      output: {
+        // A start calls most functions of these chunks, but after its first await: compiled lazily
+        // then, they were compiled again at every start, since the code cache keeps only what was
+        // compiled with the script. This hint compiles them all with it (a comment where unknown).
+        postBanner: (chunk) => (chunk.isEntry || chunk.name === 'onboarding_screen' ? '//# allFunctionsCalledOnLoad' : ''),
+      },
+    },
   },
   server: { port: 5173 },
 });
