@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { COMPILE_HINT } from './scripts/compile_hint';
 
 export default defineConfig({
   plugins: [react()],
@@ -13,10 +14,11 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       output: {
-        // A start calls most functions of these chunks, but after its first await: compiled lazily
-        // then, they were compiled again at every start, since the code cache keeps only what was
-        // compiled with the script. This hint compiles them all with it (a comment where unknown).
-        postBanner: (chunk) => (chunk.isEntry || chunk.name === 'onboarding_screen' ? '//# allFunctionsCalledOnLoad' : ''),
+        // Most functions of a chunk run soon after it loads, but after its top level: compiled
+        // lazily then, they were compiled again at every start and first open of a page, since the
+        // code cache keeps only what was compiled with the script. This hint compiles them all with
+        // it (a plain comment where the engine does not know it).
+        postBanner: COMPILE_HINT,
       },
     },
   },

@@ -1,7 +1,8 @@
-// Fails the build when the initial JavaScript outgrows its budget, or when a chunk that a start runs
-// lost its eager-compile hint (vite.config.ts); the timed budgets are the benchmark's.
+// Fails the build when the initial JavaScript outgrows its budget, or when a chunk lost its
+// eager-compile hint (vite.config.ts); the timed budgets are the benchmark's.
 import { readdirSync, readFileSync } from 'node:fs';
 import { initialJsGzipKb } from './bundle_size';
+import { COMPILE_HINT } from './compile_hint';
 
 const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as { initialJsGzipKb: number };
 const kb = initialJsGzipKb('dist');
@@ -11,12 +12,8 @@ if (kb > budgets.initialJsGzipKb) {
   process.exit(1);
 }
 
-const HINT = '//# allFunctionsCalledOnLoad';
-const assets = readdirSync('dist/assets');
-const entry = /<script[^>]+src="\/assets\/([^"]+\.js)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1];
-const started = [entry, assets.find((f) => /^onboarding_screen-.*\.js$/.test(f))];
-for (const [i, file] of started.entries()) {
-  if (file && readFileSync(`dist/assets/${file}`, 'utf8').startsWith(HINT)) continue;
-  console.error(`The ${i === 0 ? 'entry' : 'onboarding'} chunk (${file ?? 'not found'}) does not begin with "${HINT}".`);
+const unhinted = readdirSync('dist/assets').filter((f) => f.endsWith('.js') && !readFileSync(`dist/assets/${f}`, 'utf8').startsWith(COMPILE_HINT));
+if (unhinted.length > 0) {
+  console.error(`These chunks do not begin with "${COMPILE_HINT}": ${unhinted.join(', ')}`);
   process.exit(1);
 }
