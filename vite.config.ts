@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { COMPILE_HINT } from './scripts/compile_hint';
+
+/** V8's hint to compile every function of a script with it; the build puts it atop each chunk. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export default defineConfig({
   plugins: [react()],

@@ -2,7 +2,7 @@
 // eager-compile hint (vite.config.ts); the timed budgets are the benchmark's.
 import { readdirSync, readFileSync } from 'node:fs';
 import { initialJsGzipKb } from './bundle_size';
-import { COMPILE_HINT } from './compile_hint';
+import { COMPILE_HINT } from '../vite.config';
 
 const budgets = JSON.parse(readFileSync('budgets.json', 'utf8')) as { initialJsGzipKb: number };
 const kb = initialJsGzipKb('dist');
