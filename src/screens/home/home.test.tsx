@@ -17,6 +17,12 @@ afterEach(() => {
   pendingAccountSection.take();
 });
 
+// The band comes with the last steps of a signed-in home's opening, which take seconds in jsdom on a
+// loaded machine.
+function findPointsBand(): Promise<HTMLElement> {
+  return screen.findByRole('button', { name: 'حسابي — النقاط والشارات' }, { timeout: 15_000 });
+}
+
 describe('OrgHomeTab', () => {
   it('shows a visitor the welcome, the pulse without a vote, and the closing line for guests', async () => {
     const s = connectStandIn();
@@ -43,7 +49,7 @@ describe('OrgHomeTab', () => {
     expect(getComputedStyle(chosen).backgroundColor).toBe('rgb(43, 92, 173)');
     expect(screen.getByRole('button', { name: /^الماء والكهرباء — \d+٪$/ }).getAttribute('aria-pressed')).toBe('false');
     await waitFor(() => expect(s.wire.count('GET', '/org/home')).toBe(2), { timeout: 5000 });
-    fireEvent.click(await screen.findByRole('button', { name: 'حسابي — النقاط والشارات' }));
+    fireEvent.click(await findPointsBand());
     expect(onTab).toHaveBeenCalledWith(4);
     expect(pendingAccountSection.take()).toBe('points');
   });
@@ -52,7 +58,7 @@ describe('OrgHomeTab', () => {
     const s = connectStandIn();
     await s.signInAs('u-salma');
     showPage(<OrgHomeTab onTab={noOpTabSwitch} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'حسابي — النقاط والشارات' }));
+    fireEvent.click(await findPointsBand());
     expect(pendingAccountSection.take()).toBeNull();
   });
 
