@@ -29,15 +29,20 @@ function isMissing(e: unknown): boolean {
 }
 
 export function capacitorFiles(directory: Directory = Directory.Data): FileStore {
+  // The start's readers all ask at once: they share one check, and a directory once found stays
+  // found. A failed check is not kept, so the next caller asks again.
+  let found: Promise<boolean> | null = null;
   return {
-    async available() {
-      // Asking for the directory's address is the platform's own test that it can give one.
-      try {
-        await Filesystem.getUri({ path: '', directory });
-        return true;
-      } catch {
-        return false;
-      }
+    available() {
+      found ??= Filesystem.getUri({ path: '', directory }).then(
+        // Asking for the directory's address is the platform's own test that it can give one.
+        () => true,
+        () => {
+          found = null;
+          return false;
+        },
+      );
+      return found;
     },
     async read(name) {
       try {
