@@ -36,10 +36,15 @@ async function main(): Promise<void> {
   const firstScreen = readOnboardingAtStart()
     .then((show) => (show ? preloadOnboarding() : undefined))
     .catch(() => undefined);
+  const reads = Promise.all([Api.i.init(), Prefs.init(), initialRoute()]);
+  // While the reads above wait on storage, the page parses the saved rules and the root takes its
+  // listeners: neither needs what they read.
+  restoreStyles(STYLE_CACHE_KEY);
+  const root = createRoot(document.getElementById('root')!);
   // Edge to edge with the light style until the theme decides; the bars are cosmetic, so a failure is ignored.
   await platform.systemBars.apply(nirSystemOverlay('light')).catch(() => undefined);
   await platform.appEvents.allowAllOrientations().catch(() => undefined);
-  const [, , initial] = await Promise.all([Api.i.init(), Prefs.init(), initialRoute()]);
+  const [, , initial] = await reads;
   // A tapped notification opens its path on the root navigator, once the gate lets it.
   NotifyWatcher.i.opener = openHrefFromNotification;
   setShellWatcher(NotifyWatcher.i);
@@ -51,8 +56,6 @@ async function main(): Promise<void> {
   // for the replies: with them in, the home is built and painted once, with its content, instead of as a
   // skeleton and then again.
   const homeReplies = settledOnboardingReading() === false ? readHomeAhead() : undefined;
-  restoreStyles(STYLE_CACHE_KEY);
-  const root = createRoot(document.getElementById('root')!);
   if (homeReplies && !Api.i.loggedIn) await Promise.race([homeReplies, delay(HOME_REPLIES_WAIT_MS)]);
   // The first render is the largest: as a transition it is built in long slices and committed once.
   const release = holdLongSlices();
