@@ -16,44 +16,64 @@ import glyphsMath from '@fontsource/noto-sans-symbols-2/files/noto-sans-symbols-
 import glyphRanges from '@fontsource/noto-sans-symbols-2/unicode.json';
 import { NIR_FONT, NIR_GLYPHS, NIR_MONO } from './type';
 
-function face(family: string, weight: number, url: string, range: string): string {
-  return `@font-face{font-family:"${family}";font-style:normal;font-display:swap;font-weight:${weight};src:url("${url}") format("woff2");unicode-range:${range};}`;
+interface Face {
+  family: string;
+  weight: number;
+  url: string;
+  range: string;
 }
+
+const faces: Face[] = [
+  { family: NIR_FONT, weight: 400, url: plexArabic400, range: plexRanges.arabic },
+  { family: NIR_FONT, weight: 500, url: plexArabic500, range: plexRanges.arabic },
+  { family: NIR_FONT, weight: 700, url: plexArabic700, range: plexRanges.arabic },
+  { family: NIR_FONT, weight: 400, url: plexLatinExt400, range: plexRanges['latin-ext'] },
+  { family: NIR_FONT, weight: 500, url: plexLatinExt500, range: plexRanges['latin-ext'] },
+  { family: NIR_FONT, weight: 700, url: plexLatinExt700, range: plexRanges['latin-ext'] },
+  { family: NIR_FONT, weight: 400, url: plexLatin400, range: plexRanges.latin },
+  { family: NIR_FONT, weight: 500, url: plexLatin500, range: plexRanges.latin },
+  { family: NIR_FONT, weight: 700, url: plexLatin700, range: plexRanges.latin },
+  { family: NIR_MONO, weight: 400, url: mono400, range: monoRanges.latin },
+  { family: NIR_MONO, weight: 700, url: mono700, range: monoRanges.latin },
+  { family: NIR_GLYPHS, weight: 400, url: glyphsSymbols, range: glyphRanges.symbols },
+  { family: NIR_GLYPHS, weight: 400, url: glyphsMath, range: glyphRanges.math },
+];
+
+// The text's faces: Arabic and Latin, regular and bold.
+const textFaces = new Set([plexArabic400, plexArabic700, plexLatin400, plexLatin700]);
 
 /**
  * The @font-face rules of the three asset families. The files ship in the build (each subset is
  * loaded when its range first shows, or at start-up by `installFontFaces`), so nothing is fetched
  * from outside the app.
  */
-export const nirFontFaces = [
-  face(NIR_FONT, 400, plexArabic400, plexRanges.arabic),
-  face(NIR_FONT, 500, plexArabic500, plexRanges.arabic),
-  face(NIR_FONT, 700, plexArabic700, plexRanges.arabic),
-  face(NIR_FONT, 400, plexLatinExt400, plexRanges['latin-ext']),
-  face(NIR_FONT, 500, plexLatinExt500, plexRanges['latin-ext']),
-  face(NIR_FONT, 700, plexLatinExt700, plexRanges['latin-ext']),
-  face(NIR_FONT, 400, plexLatin400, plexRanges.latin),
-  face(NIR_FONT, 500, plexLatin500, plexRanges.latin),
-  face(NIR_FONT, 700, plexLatin700, plexRanges.latin),
-  face(NIR_MONO, 400, mono400, monoRanges.latin),
-  face(NIR_MONO, 700, mono700, monoRanges.latin),
-  face(NIR_GLYPHS, 400, glyphsSymbols, glyphRanges.symbols),
-  face(NIR_GLYPHS, 400, glyphsMath, glyphRanges.math),
-].join('\n');
+export const nirFontFaces = faces
+  .map(
+    ({ family, weight, url, range }) =>
+      `@font-face{font-family:"${family}";font-style:normal;font-display:swap;font-weight:${weight};src:url("${url}") format("woff2");unicode-range:${range};}`,
+  )
+  .join('\n');
 
 let installed = false;
 
 /**
- * Puts the faces in the document and starts loading those of the text (Arabic and Latin, regular
- * and bold) before the first render. Left to the first layout, the first screen's text was laid
- * out in a fallback face and again when the faces came: a long task on a slow phone.
+ * Adds the faces to the document and starts loading those of the text before the first render. Left
+ * to the first layout, the first screen's text was laid out in a fallback face and again when the
+ * faces came: a long task on a slow phone. Added as font objects, they need no style sheet parsed and
+ * applied before the loads can begin.
  */
 export function installFontFaces(): void {
   if (installed) return;
   installed = true;
-  const style = document.createElement('style');
-  style.textContent = nirFontFaces;
-  document.head.append(style);
-  if (!('fonts' in document)) return;
-  for (const weight of [400, 700]) document.fonts.load(`${weight} 16px "${NIR_FONT}"`, 'نa').catch(() => undefined);
+  if (typeof FontFace === 'undefined' || !document.fonts) {
+    const style = document.createElement('style');
+    style.textContent = nirFontFaces;
+    document.head.append(style);
+    return;
+  }
+  for (const { family, weight, url, range } of faces) {
+    const face = new FontFace(family, `url("${url}") format("woff2")`, { weight: String(weight), unicodeRange: range, display: 'swap' });
+    document.fonts.add(face);
+    if (textFaces.has(url)) face.load().catch(() => undefined);
+  }
 }
