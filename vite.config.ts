@@ -10,7 +10,7 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * and import (the secure storage's two, one after the other) before the first screen's reads could
  * begin. A native start never runs them.
  */
-export const START_WEB_MODULES = ['@capacitor/filesystem/dist/esm/web.js', '@aparajita/capacitor-secure-storage/dist/esm/web.js'];
+const START_WEB_MODULES = ['@capacitor/filesystem/dist/esm/web.js', '@aparajita/capacitor-secure-storage/dist/esm/web.js'];
 
 /** Preload links in the page for the chunks of `START_WEB_MODULES` and the chunks they import, fetched and compiled while the entry runs. */
 function preloadStartWebModules(): Plugin {

@@ -43,9 +43,9 @@ const faces: Face[] = [
 const textFaces = new Set([plexArabic400, plexArabic700, plexLatin400, plexLatin700]);
 
 /**
- * The @font-face rules of the three asset families. The files ship in the build (each subset is
- * loaded when its range first shows, or at start-up by `installFontFaces`), so nothing is fetched
- * from outside the app.
+ * The faces of the three asset families as @font-face rules, for a page without font objects. The
+ * files ship in the build (each subset is loaded when its range first shows, or at start-up by
+ * `installFontFaces`), so nothing is fetched from outside the app.
  */
 export const nirFontFaces = faces
   .map(
