@@ -1,21 +1,16 @@
 import { platform, type FileStore } from '../platform';
 
-const found = new WeakSet<FileStore>();
-
 /**
- * The application-support directory, or null when the platform cannot give it. A directory once
- * found is remembered; a failure is not, so the next call asks again.
+ * The application-support directory, or null when the platform cannot give it. The store itself
+ * remembers a directory once found; a failure is not kept, so the next call asks again.
  */
 export async function appFiles(): Promise<FileStore | null> {
   const files = platform.files;
-  if (found.has(files)) return files;
   try {
-    if (!(await files.available())) return null;
+    return (await files.available()) ? files : null;
   } catch {
     return null;
   }
-  found.add(files);
-  return files;
 }
 
 /** The preference's text, or null when it is absent or cannot be read. */
